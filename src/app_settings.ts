@@ -1,0 +1,36 @@
+// Build settings, read from Vite's environment at build time (.env.development for the development
+// backend; a release build is refused by vite.config.ts while any of them is missing).
+
+function setting(value: string | undefined): string {
+  return value ?? ''
+}
+
+const env = import.meta.env
+
+export const appSettings = {
+  /** The API origin; empty means the page's own origin, so requests go to "/api/" there. */
+  apiHost: setting(env.VITE_API_HOST),
+  /** The resource host's base, ending in "/"; paths such as "icon/x.png" are appended to it. */
+  resHost: setting(env.VITE_RES_HOST),
+  /** The 13-character ASCII key of the request signature. */
+  signKey: setting(env.VITE_SIGN_KEY),
+  wechatAppId: setting(env.VITE_WECHAT_APP_ID),
+  wechatUniversalLink: setting(env.VITE_WECHAT_UNIVERSAL_LINK),
+  customerServiceCorpId: setting(env.VITE_CUSTOMER_SERVICE_CORP_ID),
+  customerServiceUrl: setting(env.VITE_CUSTOMER_SERVICE_URL),
+  miniProgramId: setting(env.VITE_MINI_PROGRAM_ID),
+  /** The version name used where the platform cannot tell the app's own. */
+  appVersion: setting(env.VITE_APP_VERSION),
+  /** Release builds write no log output. */
+  isRelease: env.MODE === 'release',
+} as const
+
+/** The full URL of a path under "/api/" on the API host. */
+export function apiUrl(path: string): string {
+  return `${appSettings.apiHost}/api/${path}`
+}
+
+/** The full URL of a resource-host path such as "icon/home_bg.png". */
+export function resUrl(path: string): string {
+  return `${appSettings.resHost}${path}`
+}

@@ -1,0 +1,79 @@
+import { type CSSProperties, useState } from 'react'
+import type { AppRoute } from './app_navigator'
+import { appNavigator } from './app_navigator'
+import styles from './navigator_host.module.css'
+import { RouteContext, useRouteStack } from './route_context'
+
+const DEFAULT_BARRIER = 'rgba(0, 0, 0, 0.5)'
+
+/** Renders the whole stack in order; pages under the top stay mounted, hidden from assistive tech. */
+export function NavigatorHost() {
+  const stack = useRouteStack()
+  const top = stack[stack.length - 1]
+  return (
+    <div className={styles['host']}>
+      {stack.map((route, index) => (
+        <RouteLayer
+          key={route.id}
+          route={route}
+          isTop={route.id === top?.id}
+          isCovered={stack.slice(index + 1).some((above) => above.kind === 'page')}
+        />
+      ))}
+    </div>
+  )
+}
+
+type RouteLayerProps = { route: AppRoute; isTop: boolean; isCovered: boolean }
+
+function RouteLayer({ route, isTop, isCovered }: RouteLayerProps) {
+  const [hasEntered, setHasEntered] = useState(route.options.transition === 'none')
+  const inertProps = isTop ? {} : { inert: true, 'aria-hidden': true as const }
+  const transition = route.options.transition ?? 'native'
+
+  if (route.kind === 'page') {
+    const isRoot = route.id === appNavigator.routes[0]?.id
+    return (
+      <section
+        className={`${styles['page']} ${isRoot || hasEntered ? '' : styles[`enter_${transition}`]} ${isCovered ? styles['covered'] : ''}`}
+        data-route={route.name}
+        data-covered={isCovered || undefined}
+        onAnimationEnd={() => setHasEntered(true)}
+        {...inertProps}
+      >
+        <RouteContext.Provider value={route}>{route.element}</RouteContext.Provider>
+      </section>
+    )
+  }
+
+  const isSheet = route.kind === 'sheet'
+  const layerClass = isSheet ? styles['sheetLayer'] : styles['dialogLayer']
+  const dismissible = route.options.barrierDismissible ?? true
+  return (
+    <section
+      className={`${layerClass} ${isCovered ? styles['covered'] : ''}`}
+      data-route={route.name}
+      {...inertProps}
+    >
+      <div
+        className={styles['barrier']}
+        style={{ background: route.options.barrierColor ?? DEFAULT_BARRIER }}
+        data-testid="route-barrier"
+        onClick={() => {
+          if (dismissible) appNavigator.popRoute(route)
+        }}
+        aria-hidden
+      />
+      <div
+        className={isSheet ? styles['sheet'] : styles['dialog']}
+        style={isSheet && route.options.fullHeight ? FULL_HEIGHT : undefined}
+        role="dialog"
+        aria-modal
+      >
+        <RouteContext.Provider value={route}>{route.element}</RouteContext.Provider>
+      </div>
+    </section>
+  )
+}
+
+const FULL_HEIGHT: CSSProperties = { maxHeight: '100%' }
