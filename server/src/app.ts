@@ -1,0 +1,85 @@
+// The development backend: the app's API under "/api/", the resource host under "/res/", the
+// development controls under "/__dev/", and optionally the built app itself.
+
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import fastifyStatic from '@fastify/static'
+import Fastify, { type FastifyInstance } from 'fastify'
+import { API_CODES } from './api/api_error'
+import { apiPlugin } from './api/api_plugin'
+import type { ServerContext } from './api/api_route'
+import { FaultStore } from './api/faults'
+import { RequestLog } from './api/request_log'
+import { devPlugin } from './dev/dev_plugin'
+import { resourcePlugin } from './res/resource_plugin'
+import { ALL_ROUTES } from './routes/all_routes'
+import { DEFAULT_DIST_DIR, DEFAULT_RES_DIR, loadSignKey, type ServerMode } from './settings'
+import { createState, type ScenarioName } from './state/scenarios'
+
+export type BuildServerOptions = {
+  /** Development and test mode offer the "/__dev/" controls; production does not. */
+  mode?: ServerMode
+  /** Defaults to SIGN_KEY, else the development build's key. */
+  signKey?: string
+  scenario?: ScenarioName
+  resDir?: string
+  /** Also serve the built app, falling back to its index.html for the app's own paths. */
+  serveDist?: boolean
+  distDir?: string
+  /** Where "sent" SMS codes are printed; stdout by default. */
+  smsOutput?: (line: string) => void
+  requestLogLimit?: number
+}
+
+const RESERVED_PREFIX = /^\/(api|res|__dev)(\/|$)/
+
+export type BuiltServer = { app: FastifyInstance; server: ServerContext }
+
+/** The Fastify instance with its in-memory context, for tests that set up state directly. */
+export function buildServerWithContext(options: BuildServerOptions = {}): BuiltServer {
+  const mode = options.mode ?? 'development'
+  const distDir = options.distDir ?? DEFAULT_DIST_DIR
+  const serveDist = options.serveDist ?? false
+  if (serveDist && !existsSync(join(distDir, 'index.html'))) {
+    throw new Error(`${distDir} has no index.html: build the app first (npm run build)`)
+  }
+
+  const server: ServerContext = {
+    mode,
+    signKey: options.signKey ?? loadSignKey(),
+    state: createState(options.scenario ?? 'default'),
+    faults: new FaultStore(),
+    requestLog: new RequestLog(options.requestLogLimit ?? 200),
+    smsOutput: options.smsOutput ?? ((line) => console.log(line)),
+  }
+
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 })
+
+  if (serveDist) {
+    app.register(fastifyStatic, { root: distDir, prefix: '/', index: 'index.html' })
+  }
+  app.register(resourcePlugin, {
+    prefix: '/res',
+    server,
+    resDir: options.resDir ?? DEFAULT_RES_DIR,
+    decorateReply: !serveDist,
+  })
+  app.register(apiPlugin, { prefix: '/api', server, routes: ALL_ROUTES })
+  if (mode !== 'production') app.register(devPlugin, { prefix: '/__dev', server })
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const [pathname = ''] = request.url.split('?')
+    const lastSegment = pathname.split('/').pop() ?? ''
+    // The app's own paths (no file extension) get the app; missing files stay 404.
+    if (serveDist && request.method === 'GET' && !RESERVED_PREFIX.test(pathname)) {
+      if (!lastSegment.includes('.')) return reply.sendFile('index.html', distDir)
+    }
+    return reply.code(404).send({ code: API_CODES.unknownApi, message: '请求的地址不存在' })
+  })
+
+  return { app, server }
+}
+
+export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
+  return buildServerWithContext(options).app
+}

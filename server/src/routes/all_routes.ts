@@ -1,0 +1,14 @@
+// Every signed API path. A new area adds its file beside this one and its list here.
+
+import type { ApiRoute } from '../api/api_route'
+import { GOODS_ROUTES } from './goods_routes'
+import { SHARE_ROUTES } from './share_routes'
+import { SYSTEM_ROUTES } from './system_routes'
+import { USER_ROUTES } from './user_routes'
+
+export const ALL_ROUTES: readonly ApiRoute[] = [
+  ...USER_ROUTES,
+  ...SYSTEM_ROUTES,
+  ...SHARE_ROUTES,
+  ...GOODS_ROUTES,
+]

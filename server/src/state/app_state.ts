@@ -1,0 +1,58 @@
+// Everything the backend remembers. It lives in memory and is rebuilt from a scenario on reset.
+
+import { ScenarioClock } from './clock'
+import { type GoodsItem, seedGoods } from './goods'
+import { PaymentStore } from './payments'
+import { PROTOCOL_TEXTS } from './protocol_texts'
+import { UserStore } from './users'
+
+export type VersionInfo = {
+  version: string
+  text: string[]
+  platform: string
+  link: string
+  /** 1 normal update, 2 forced update. */
+  strategy: number
+}
+
+export type SmsRecord = { phone: string; type: number; code: string; sentAt: string }
+
+export type StoredImage = { contentType: string; bytes: Buffer }
+
+export const APP_VERSION = '1.0.0'
+
+/** The code every SMS of the demo carries. */
+export const DEMO_SMS_CODE = '123456'
+
+const SMS_LOG_LIMIT = 50
+
+export class AppState {
+  readonly scenario: string
+  readonly clock: ScenarioClock
+  readonly users = new UserStore(200001)
+  readonly goods = new Map<string, GoodsItem>()
+  readonly protocols = new Map<string, string>(Object.entries(PROTOCOL_TEXTS))
+  readonly payments: PaymentStore
+  readonly uploads = new Map<string, StoredImage>()
+  /** Newest first. */
+  readonly sms: SmsRecord[] = []
+  latestVersion: VersionInfo = {
+    version: APP_VERSION,
+    text: [],
+    platform: 'android',
+    link: 'https://example.invalid/app/download/cuilan-1.0.0.apk',
+    strategy: 1,
+  }
+
+  constructor(scenario: string, start: Date) {
+    this.scenario = scenario
+    this.clock = new ScenarioClock(start)
+    this.payments = new PaymentStore(this.clock)
+    for (const goods of seedGoods()) this.goods.set(goods.id, goods)
+  }
+
+  recordSms(record: SmsRecord): void {
+    this.sms.unshift(record)
+    this.sms.length = Math.min(this.sms.length, SMS_LOG_LIMIT)
+  }
+}
