@@ -2,11 +2,29 @@ import 'fake-indexeddb/auto'
 import { cleanup } from '@testing-library/react'
 import { reduceMotion } from 'antd-mobile'
 import { afterEach } from 'vitest'
+import { HttpManager } from '@/network/http_manager'
+import { setTransport } from '@/network/transport'
+import { disposeSimulatorOverlays } from '@/platform/simulator_sheets'
+import { GlobalAppModel } from '@/qz_global_utils/global_app_model'
+import { resetFileCryptoForTests } from '@/qz_utils/file_crypto'
+import { bus } from '@/qz_utils/jx_event_bus'
+import { LoadingUtils } from '@/qz_utils/loading_utils'
+import { setLogSink } from '@/qz_utils/logger'
+import { SpUtil } from '@/qz_utils/sp_util'
 import { registry } from '@/state/registry'
 
 reduceMotion()
 
 afterEach(() => {
   cleanup()
+  disposeSimulatorOverlays()
   registry.reset()
+  bus.clearAll()
+  SpUtil.resetForTests()
+  resetFileCryptoForTests()
+  GlobalAppModel.resetForTests()
+  HttpManager.resetForTests()
+  setTransport()
+  LoadingUtils.resetForTests()
+  setLogSink()
 })
