@@ -11,6 +11,8 @@ export default defineConfig({
     projects: [
       {
         extends: true,
+        // projects do not inherit the mode, and the app's tests need the development settings
+        mode: 'development',
         test: {
           name: 'app',
           include: ['src/**/*.test.{ts,tsx}'],

@@ -3,7 +3,8 @@
 const files = import.meta.glob<string>('../assets/images/**/*.{png,jpg,jpeg,webp,gif}', {
   eager: true,
   import: 'default',
-  query: '?url',
+  // never inlined: a data URL per picture would put every small icon into the start bundle
+  query: '?url&no-inline',
 })
 
 const byPath = new Map<string, string>()

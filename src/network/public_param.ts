@@ -1,0 +1,54 @@
+import { hmac } from '@noble/hashes/hmac'
+import { sha256 } from '@noble/hashes/sha2'
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils'
+import { appSettings } from '@/app_settings'
+import { deviceAdapter } from '@/platform/device_adapter'
+import { GlobalAppModel } from '@/qz_global_utils/global_app_model'
+import { logger } from '@/qz_utils/logger'
+import { encodeJson, type RequestParams } from './json_writer'
+
+let keyBytes: { key: string; bytes: Uint8Array } | undefined
+
+function signingKey(): Uint8Array {
+  const key = appSettings.signKey
+  if (keyBytes?.key !== key) keyBytes = { key, bytes: utf8ToBytes(key) }
+  return keyBytes.bytes
+}
+
+async function ask(what: string, question: () => Promise<string | undefined>): Promise<string> {
+  try {
+    return (await question()) ?? ''
+  } catch (e) {
+    logger.error(`读取设备信息失败(${what}): `, e)
+    return ''
+  }
+}
+
+export const PublicParamUtil = {
+  /**
+   * The public parameters sent with every request, in their fixed order. The version also becomes
+   * GlobalAppModel's appVersion; where the platform cannot tell it, the build's version is used,
+   * and an unknown brand is sent as the empty text.
+   */
+  async getPublicParam(): Promise<Record<string, string>> {
+    const device = deviceAdapter()
+    const brand = await ask('brand', () => device.brand())
+    const version = (await ask('version', () => device.appVersion())) || appSettings.appVersion
+    GlobalAppModel.shareInstance.appVersion = version
+    return { channel: brand, clienttype: 'android', version, scene: 'app' }
+  },
+
+  /** The request signature over the timestamp and the JSON text of the parameters. */
+  getSignStr(params: RequestParams | undefined, timestamp: string): string {
+    return PublicParamUtil.signBody(timestamp, params === undefined ? '{}' : encodeJson(params))
+  },
+
+  /**
+   * The signature for a body text already written: an empty map ("{}") is signed over the
+   * timestamp alone, any other body over the timestamp followed by the body, as UTF-8 bytes.
+   */
+  signBody(timestamp: string, bodyText: string): string {
+    const signed = bodyText === '{}' ? timestamp : timestamp + bodyText
+    return bytesToHex(hmac(sha256, signingKey(), utf8ToBytes(signed)))
+  },
+}

@@ -1,0 +1,22 @@
+import type { JsonMap } from '@/qz_utils/json_readers'
+
+/** The outcome of one request. */
+export class ResultData {
+  constructor(
+    /** The decoded answer body; there is no envelope, the payload's keys stand at the top level. */
+    readonly data: JsonMap | undefined,
+    /** True only for status 200. */
+    readonly isSuccess: boolean,
+    /** The body's "code" on failure. */
+    readonly code?: number,
+    /** The body's "message" on failure, or a text of the client's own. */
+    readonly message?: string,
+  ) {}
+
+  toString(): string {
+    const data = this.data === undefined ? 'null' : JSON.stringify(this.data)
+    const code = this.code === undefined ? 'null' : String(this.code)
+    const message = this.message ?? 'null'
+    return `ResultData{data: ${data}, isSuccess: ${this.isSuccess}, code: ${code},msg: ${message}}`
+  }
+}

@@ -1,0 +1,80 @@
+import { act, render, screen } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { appNavigator } from '@/navigation/app_navigator'
+import { NavigatorHost } from '@/navigation/navigator_host'
+import { installWebAdapters } from '@/platform/install_adapters'
+import { GetXPages, GetXRouterObserver } from './getx_router'
+import { setLogSink } from './logger'
+
+beforeEach(() => {
+  installWebAdapters()
+  appNavigator.setRouteTable(GetXPages.routes)
+  appNavigator.init(<p>root</p>, '/')
+})
+
+afterEach(() => {
+  setLogSink()
+})
+
+describe('GetXPages.routes', () => {
+  it('names the routes in order, "/login" with the top-level transition', () => {
+    expect(GetXPages.routes.map((route) => [route.name, route.transition ?? 'default'])).toEqual([
+      ['/', 'default'],
+      ['/login', 'topLevel'],
+      ['/bind_phone', 'default'],
+      ['/niudan_detail', 'default'],
+      ['/rewards_prizes', 'default'],
+      ['/my_reward_records', 'default'],
+      ['/yifanshang_detail', 'default'],
+    ])
+    expect(GetXPages.routes).toBe(GetXPages.routes)
+  })
+
+  it('builds the root page with the app title', () => {
+    const root = GetXPages.routes[0]?.build()
+    expect(root).toMatchObject({ props: { title: '翠岚潮玩' } })
+  })
+
+  it.each([
+    ['/niudan_detail', '扭蛋机', '扭蛋机玩法即将开放'],
+    ['/rewards_prizes', '抽赏结果', '抽赏结果页即将开放'],
+    ['/my_reward_records', '抽奖记录', '抽奖记录即将开放'],
+  ])('opens %s as a titled screen that says it is not open yet', async (name, title, text) => {
+    const user = userEvent.setup()
+    render(<NavigatorHost />)
+    act(() => {
+      void appNavigator.pushNamed(name, 'g-1')
+    })
+    expect(await screen.findByRole('heading', { name: title })).toBeTruthy()
+    expect(screen.getByText(text)).toBeTruthy()
+    await user.click(screen.getByRole('button', { name: '返回' }))
+    expect(appNavigator.currentRouteName).toBe('/')
+  })
+
+  it('closes a pending screen with the close icon of its title bar', async () => {
+    const user = userEvent.setup()
+    render(<NavigatorHost />)
+    act(() => {
+      void appNavigator.pushNamed('/yifanshang_detail', 'g-2')
+    })
+    expect(await screen.findByText('一番赏玩法即将开放')).toBeTruthy()
+    await user.click(screen.getByRole('button', { name: '关闭' }))
+    expect(appNavigator.currentRouteName).toBe('/')
+  })
+})
+
+describe('GetXRouterObserver', () => {
+  it('logs pushes and pops of pages and sheets by their route names', () => {
+    const lines: string[] = []
+    setLogSink((level, line) => lines.push(`${level} ${line}`))
+    const remove = appNavigator.addObserver(new GetXRouterObserver())
+    void appNavigator.push(<p>pay</p>, { name: 'PayPopViewPage', kind: 'sheet' })
+    appNavigator.pop()
+    remove()
+    expect(lines).toEqual([
+      'debug route push: PayPopViewPage (over /)',
+      'debug route pop: PayPopViewPage (back to /)',
+    ])
+  })
+})

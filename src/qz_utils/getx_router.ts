@@ -1,0 +1,83 @@
+// The table of named routes and the route observer. Only "/" and "/login" are opened by name;
+// every other screen of the table is also pushed directly with its arguments, and reads them from
+// its route. Screens beyond the root load as their own chunks, so start-up fetches only the shell.
+
+import { type ComponentType, createElement, lazy, type ReactNode, Suspense } from 'react'
+import type { AppRoute, NamedRoute, RouteObserver } from '@/navigation/app_navigator'
+import { MyHomePage } from '@/qz_modules/my_home_page/my_home_page'
+import { RouteLoadingPage } from '@/root_tabbar/view/route_loading_page'
+import { logger } from './logger'
+
+export const APP_TITLE = '翠岚潮玩'
+
+export const ROUTE_ROOT = '/'
+export const ROUTE_LOGIN = '/login'
+export const ROUTE_BIND_PHONE = '/bind_phone'
+export const ROUTE_NIUDAN_DETAIL = '/niudan_detail'
+export const ROUTE_REWARDS_PRIZES = '/rewards_prizes'
+export const ROUTE_MY_REWARD_RECORDS = '/my_reward_records'
+export const ROUTE_YIFANSHANG_DETAIL = '/yifanshang_detail'
+
+const LoginPage = lazy(() =>
+  import('@/qz_modules/login/controller/login_page').then((m) => ({ default: m.LoginPage })),
+)
+const BindPhonePage = lazy(() =>
+  import('@/qz_modules/login/controller/bind_phone').then((m) => ({ default: m.BindPhonePage })),
+)
+const PendingFeaturePage = lazy(() =>
+  import('@/root_tabbar/view/pending_feature_page').then((m) => ({
+    default: m.PendingFeaturePage,
+  })),
+)
+
+function lazyScreen<P extends object>(screen: ComponentType<P>, props: P): ReactNode {
+  return createElement(
+    Suspense,
+    { fallback: createElement(RouteLoadingPage) },
+    createElement(screen, props),
+  )
+}
+
+let routes: readonly NamedRoute[] | undefined
+
+export const GetXPages = {
+  /** Built on first use and never changed afterwards. */
+  get routes(): readonly NamedRoute[] {
+    routes ??= [
+      { name: ROUTE_ROOT, build: () => createElement(MyHomePage, { title: APP_TITLE }) },
+      { name: ROUTE_LOGIN, build: () => lazyScreen(LoginPage, {}), transition: 'topLevel' },
+      { name: ROUTE_BIND_PHONE, build: () => lazyScreen(BindPhonePage, {}) },
+      {
+        name: ROUTE_NIUDAN_DETAIL,
+        build: () =>
+          lazyScreen(PendingFeaturePage, { title: '扭蛋机', text: '扭蛋机玩法即将开放' }),
+      },
+      {
+        name: ROUTE_REWARDS_PRIZES,
+        build: () =>
+          lazyScreen(PendingFeaturePage, { title: '抽赏结果', text: '抽赏结果页即将开放' }),
+      },
+      {
+        name: ROUTE_MY_REWARD_RECORDS,
+        build: () =>
+          lazyScreen(PendingFeaturePage, { title: '抽奖记录', text: '抽奖记录即将开放' }),
+      },
+      {
+        name: ROUTE_YIFANSHANG_DETAIL,
+        build: () => lazyScreen(PendingFeaturePage, { title: '', text: '一番赏玩法即将开放' }),
+      },
+    ]
+    return routes
+  },
+}
+
+/** Logs every push and pop by the route's name; dialogs and sheets are logged like pages. */
+export class GetXRouterObserver implements RouteObserver {
+  didPush(route: AppRoute, previous: AppRoute | undefined): void {
+    logger.debug(`route push: ${route.name} (over ${previous?.name ?? 'nothing'})`)
+  }
+
+  didPop(route: AppRoute, below: AppRoute | undefined): void {
+    logger.debug(`route pop: ${route.name} (back to ${below?.name ?? 'nothing'})`)
+  }
+}
