@@ -21,6 +21,8 @@ export const appSettings = {
   miniProgramId: setting(env.VITE_MINI_PROGRAM_ID),
   /** The version name used where the platform cannot tell the app's own. */
   appVersion: setting(env.VITE_APP_VERSION),
+  /** Where the update dialog sends the user when the update answer names no link. */
+  appUpdateUrl: setting(env.VITE_APP_UPDATE_URL),
   /** Release builds write no log output. */
   isRelease: env.MODE === 'release',
 } as const

@@ -10,4 +10,5 @@ interface ImportMetaEnv {
   readonly VITE_CUSTOMER_SERVICE_URL?: string
   readonly VITE_MINI_PROGRAM_ID?: string
   readonly VITE_APP_VERSION?: string
+  readonly VITE_APP_UPDATE_URL?: string
 }

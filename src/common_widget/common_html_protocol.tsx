@@ -1,0 +1,84 @@
+import { useEffect, useRef, useState } from 'react'
+import { HttpManager } from '@/network/http_manager'
+import { readResult } from '@/network/read_result'
+import { asJsonMap, readString } from '@/qz_utils/json_readers'
+import { useOnMount } from '@/qz_utils/use_on_mount'
+import { AppNavBarWidget } from './app_nav_bar_widget'
+import styles from './common_html_protocol.module.css'
+import { sanitizeProtocolHtml } from './html_sanitizer'
+
+export type CommonHtmlProtocolProps = {
+  title: string
+  /** The document's key on the server ("UserAgreement", "PrivacyClause" …). */
+  protocolKey: string
+}
+
+const LOAD_DELAY_MS = 100
+
+function readProtocolText(json: unknown): string {
+  return readString(asJsonMap(json), 'text') ?? ''
+}
+
+/** An agreement or rules page: the server's document for a key, under a plain title bar. */
+export function CommonHtmlProtocol({ title, protocolKey }: CommonHtmlProtocolProps) {
+  const [text, setText] = useState('')
+  const isMounted = useRef(false)
+  const hasRequested = useRef(false)
+
+  async function _requestProtocolText(): Promise<void> {
+    const result = await HttpManager.post('v1/system/protocol/get', { key: protocolKey }, false)
+    const documentText = readResult(result, readProtocolText)
+    // the page may have been closed while the request was out: its answer is dropped
+    if (documentText !== undefined && isMounted.current) setText(documentText)
+  }
+
+  useOnMount(() => {
+    isMounted.current = true
+    // sent once even when the page closes within the delay (and not twice under StrictMode)
+    if (!hasRequested.current) {
+      hasRequested.current = true
+      setTimeout(() => void _requestProtocolText(), LOAD_DELAY_MS)
+    }
+    return () => {
+      isMounted.current = false
+    }
+  })
+
+  return (
+    <div className={styles['page']}>
+      <AppNavBarWidget title={title} />
+      {text ? <ProtocolDocument html={text} /> : null}
+    </div>
+  )
+}
+
+type ProtocolDocumentProps = { html: string }
+
+/**
+ * The sanitised document in a shadow root: the app's style sheets don't restyle it and its own
+ * styles stay inside. Links are kept as text but open nothing.
+ */
+function ProtocolDocument({ html }: ProtocolDocumentProps) {
+  const hostRef = useRef<HTMLDivElement>(null)
+
+  useEffect(() => {
+    const host = hostRef.current
+    if (!host) return undefined
+    const root = host.shadowRoot ?? host.attachShadow({ mode: 'open' })
+    root.innerHTML = sanitizeProtocolHtml(html)
+    const swallowLinks = (event: Event) => {
+      const isOnLink = event
+        .composedPath()
+        .some((target) => target instanceof Element && target.closest('a, area') !== null)
+      if (isOnLink) event.preventDefault()
+    }
+    root.addEventListener('click', swallowLinks)
+    return () => root.removeEventListener('click', swallowLinks)
+  }, [html])
+
+  return (
+    <div className={styles['scroller']}>
+      <div ref={hostRef} className={styles['document']} data-testid="protocol-document" />
+    </div>
+  )
+}

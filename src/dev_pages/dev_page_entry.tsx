@@ -1,0 +1,15 @@
+import type { ReactNode } from 'react'
+import { GifPlayerDevPage } from './gif_player_dev_page'
+import { SharedScreensDevPage } from './shared_screens_dev_page'
+
+/**
+ * A development build opened with "?devPage=gif" or "?devPage=shared" shows a test page as its
+ * root instead of the tab shell; any other build, or any other address, gets nothing here.
+ */
+export function devPageFor(search: string): ReactNode | undefined {
+  if (import.meta.env.MODE !== 'development') return undefined
+  const name = new URLSearchParams(search).get('devPage')
+  if (name === 'gif') return <GifPlayerDevPage />
+  if (name === 'shared') return <SharedScreensDevPage />
+  return undefined
+}
