@@ -11,6 +11,7 @@ const REQUIRED_SETTINGS = [
   'VITE_CUSTOMER_SERVICE_URL',
   'VITE_MINI_PROGRAM_ID',
   'VITE_APP_VERSION',
+  'VITE_APP_UPDATE_URL',
 ]
 
 // The development server proxies the API and the resource host to the development backend.
@@ -23,7 +24,12 @@ const config: UserConfig = {
     host: '127.0.0.1',
     proxy: { '/api': backend, '/res': backend, '/__dev': backend },
   },
-  build: { target: 'es2020', sourcemap: false },
+  build: {
+    target: 'es2020',
+    sourcemap: false,
+    // Pictures stay files: inlined, the ~200 small icons would all land in the start bundle.
+    assetsInlineLimit: 0,
+  },
   worker: { format: 'es' },
 }
 
