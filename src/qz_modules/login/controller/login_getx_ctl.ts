@@ -1,0 +1,174 @@
+// The signed-in state of the app: the account requests of the login screens, storing a login,
+// and logout. The login screens keep their own timers and consent flags and only ask this
+// controller to redraw the areas that show them.
+
+import { HttpManager } from '@/network/http_manager'
+import type { ResultData } from '@/network/result_data'
+import { AuthenticationMixin } from '@/qz_global_utils/account_mixin'
+import { GlobalAppModel } from '@/qz_global_utils/global_app_model'
+import { CacheUtil } from '@/qz_utils/cache_util'
+import { EVENT_LOGIN_SUCCESS, EVENT_USER_LOGOUT } from '@/qz_utils/event_names'
+import { bus } from '@/qz_utils/jx_event_bus'
+import { showToast } from '@/qz_utils/jx_toast'
+import { logger } from '@/qz_utils/logger'
+import { SP_ACCESS_TOKEN, SP_REFRESH_TOKEN, SP_USER_ID } from '@/qz_utils/sp_keys'
+import { SpUtil } from '@/qz_utils/sp_util'
+import { GetXController } from '@/state/get_x_controller'
+import { Observable } from '@/state/observable'
+import { LoginModel } from '../model/login_model'
+import { installLoginDevHook } from './login_dev_hook'
+
+export type LoginUpdateId =
+  'codeCountdown' | 'bindPhoneCodeCountdown' | 'protocolCheckBox' | 'wechatProtocolCheckBox'
+
+/** "type" of "v1/captcha/send". */
+export type VerCodeType = 1 | 2
+
+export class LoginGetXCtl extends GetXController<LoginUpdateId> {
+  /** The signed-in user as the user centre shows it; a new object is put in on every change. */
+  readonly loginUser: Observable<LoginModel>
+
+  constructor(loginUser: Observable<LoginModel> = new Observable(new LoginModel())) {
+    super()
+    this.loginUser = loginUser
+    installLoginDevHook(() => this.requestLogout())
+  }
+
+  /** Sends an SMS code. `onFailure` runs only when nothing came back (after a 401). */
+  async requestGetVerCode(
+    phone: string,
+    type: VerCodeType,
+    onSuccess: (result: ResultData) => void,
+    onFailure: () => void,
+  ): Promise<void> {
+    const result = await HttpManager.post('v1/captcha/send', { phoneNum: phone, type }, false)
+    if (!result) {
+      logger.error('发送验证码请求无返回')
+      onFailure()
+      return
+    }
+    if (result.isSuccess) onSuccess(result)
+    else if (result.code !== undefined) showToast(result.message ?? '')
+  }
+
+  /** Phone login; the screen shows a failure's message itself. */
+  async requestLoginInformation(
+    phone: string,
+    code: string,
+    onSuccess: (result: ResultData | undefined) => void,
+    onFailure: (result: ResultData | undefined) => void,
+  ): Promise<void> {
+    const params = { phoneNum: phone, code, type: 0, loginPlatform: 1 }
+    const result = await HttpManager.post('v1/user/login', params, false)
+    if (!result?.isSuccess) {
+      onFailure(result)
+      return
+    }
+    const model = this._parseLogin(result)
+    if (!model) return
+    this._saveUserInformation(result, model)
+    bus.emit(EVENT_LOGIN_SUCCESS)
+    onSuccess(result)
+  }
+
+  /** Login with a WeChat authorisation code; the WeChat screen decides what follows. */
+  async requestWechatLogin(
+    code: string,
+    onSuccess: (model: LoginModel) => void,
+    onFailure: (result: ResultData | undefined) => void,
+  ): Promise<void> {
+    const result = await HttpManager.post(
+      'v1/user/login',
+      { code, type: 1, loginPlatform: 1 },
+      false,
+    )
+    if (!result?.isSuccess) {
+      onFailure(result)
+      return
+    }
+    const model = this._parseLogin(result)
+    if (!model) return
+    this._saveUserInformation(result, model)
+    onSuccess(model)
+  }
+
+  /** Binds a phone number to the signed-in guest; the answer is a full login. */
+  async requestBindPhone(
+    phone: string,
+    code: string,
+    onSuccess: (result: ResultData) => void,
+  ): Promise<void> {
+    const result = await HttpManager.post(
+      'v1/user/bind/phone',
+      { phoneNum: phone, captcha: code },
+      true,
+    )
+    if (!result) {
+      logger.error('绑定手机号请求无返回')
+      return
+    }
+    if (!result.isSuccess) {
+      if (result.code !== undefined && result.message) showToast(result.message)
+      return
+    }
+    const model = this._parseLogin(result)
+    if (!model) return
+    this._saveUserInformation(result, model)
+    onSuccess(result)
+  }
+
+  /**
+   * Signs out here and on the server. The server request starts in this same turn, while the
+   * access token is still stored: the removals go one by one and the token is not the first.
+   */
+  requestLogout(): void {
+    void this._clearLoginDataModel()
+    bus.emit(EVENT_USER_LOGOUT)
+    void AuthenticationMixin.userLogout()
+  }
+
+  updateCountdown(): void {
+    this.update('codeCountdown')
+  }
+
+  updateBindPhoneCountdown(): void {
+    this.update('bindPhoneCodeCountdown')
+  }
+
+  checkProtocol(): void {
+    this.update('protocolCheckBox')
+  }
+
+  checkWechatProtocol(): void {
+    this.update('wechatProtocolCheckBox')
+  }
+
+  private _parseLogin(result: ResultData): LoginModel | undefined {
+    try {
+      return LoginModel.fromJson(result.data)
+    } catch (e) {
+      // an unreadable login stores nothing and leaves the screen as it was
+      logger.error('登录信息解析失败: ', e)
+      return undefined
+    }
+  }
+
+  private _saveUserInformation(result: ResultData, model: LoginModel): void {
+    const app = GlobalAppModel.shareInstance
+    app.loginModel = model
+    this.loginUser.value = model
+    app.currentTabIndex = 0
+    // the answer as received, so fields this model does not read are kept until the next refresh
+    void CacheUtil.saveServerData(result.data ?? {})
+    // an empty value keeps what an earlier login stored
+    if (model.id) void SpUtil.setString(SP_USER_ID, model.id)
+    if (model.accessToken) void SpUtil.setString(SP_ACCESS_TOKEN, model.accessToken)
+    if (model.refreshToken) void SpUtil.setString(SP_REFRESH_TOKEN, model.refreshToken)
+  }
+
+  private async _clearLoginDataModel(): Promise<void> {
+    GlobalAppModel.shareInstance.loginModel = new LoginModel()
+    this.loginUser.value = new LoginModel()
+    await AuthenticationMixin.clearLocalUserInfo()
+  }
+}
