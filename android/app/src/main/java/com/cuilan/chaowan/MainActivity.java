@@ -1,0 +1,5 @@
+package com.cuilan.chaowan;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,84 @@
+import type { Page } from '@playwright/test'
+import { seedCachedUser, seedRawUserFile } from './support/app_storage'
+import { loginByPhone } from './support/backend'
+import { expect, test } from './support/fixtures'
+
+const tabs = (page: Page) => page.getByRole('tab')
+
+/**
+ * A signed-out start asks for the user's details, which the backend refuses, so the login
+ * screen opens over the shell; its close button leads back to the shell.
+ */
+async function closeLoginOpenedAtStart(page: Page): Promise<void> {
+  const login = page.locator('[data-route="/login"]')
+  await expect(login).toBeVisible()
+  await login.getByRole('button', { name: '关闭' }).tap()
+  await expect(login).toHaveCount(0)
+}
+
+test.describe('app shell', () => {
+  test('a first run opens on "首页" of four tabs, and a tab tap switches the page', async ({
+    page,
+  }, testInfo) => {
+    await page.goto('/')
+    await closeLoginOpenedAtStart(page)
+    await expect(tabs(page)).toHaveText(['玩法', '首页', '背包', '我的'])
+    await expect(page.getByRole('tab', { name: '冒险' })).toHaveCount(0)
+    await expect(page.getByRole('tab', { selected: true })).toHaveText('首页')
+    await expect(page).toHaveTitle('翠岚潮玩')
+    await page.screenshot({ path: testInfo.outputPath('shell_home.png') })
+
+    await page.getByRole('tab', { name: '背包' }).tap()
+    await expect(page.getByRole('tab', { selected: true })).toHaveText('背包')
+    await expect(page.getByText('背包里还没有赏品')).toBeVisible()
+    await expect(page.getByText('暂无推荐内容')).toBeHidden()
+
+    await page.getByRole('tab', { name: '我的' }).tap()
+    await expect(page.getByText('未登录')).toBeVisible()
+    await page.screenshot({ path: testInfo.outputPath('shell_mine.png') })
+  })
+
+  test('a cached user with the adventure flag opens on "首页" at index 2 of five tabs', async ({
+    page,
+    request,
+  }, testInfo) => {
+    const record = await loginByPhone(request, '13800000001')
+    expect(record['showGame']).toBe(true)
+    await seedCachedUser(page, { record })
+
+    await page.goto('/')
+    await expect(tabs(page)).toHaveText(['玩法', '冒险', '首页', '背包', '我的'])
+    await expect(tabs(page).nth(2)).toHaveAttribute('aria-selected', 'true')
+    await page.screenshot({ path: testInfo.outputPath('shell_five_tabs.png') })
+
+    await page.getByRole('tab', { name: '冒险' }).tap()
+    await expect(page.getByRole('heading', { name: '冒险殿堂' })).toBeVisible()
+    await page.getByRole('tab', { name: '我的' }).tap()
+    await expect(page.getByText(String(record['name']))).toBeVisible()
+  })
+
+  test('a cached record cut short starts signed out on four tabs', async ({ page }) => {
+    await seedRawUserFile(page, '{"id":"100001","showGame":tr')
+    await page.goto('/')
+    await closeLoginOpenedAtStart(page)
+    await expect(tabs(page)).toHaveText(['玩法', '首页', '背包', '我的'])
+    await expect(page.getByRole('tab', { selected: true })).toHaveText('首页')
+    // and stays so on the next start: the unreadable record is gone
+    await page.reload()
+    await closeLoginOpenedAtStart(page)
+    await expect(tabs(page)).toHaveText(['玩法', '首页', '背包', '我的'])
+  })
+
+  test('the login button of "我的" opens the login screen, and back returns to the shell', async ({
+    page,
+  }) => {
+    await page.goto('/')
+    await closeLoginOpenedAtStart(page)
+    await page.getByRole('tab', { name: '我的' }).tap()
+    await page.getByRole('button', { name: '请登录' }).tap()
+    await expect(page.locator('[data-route="/login"]')).toBeVisible()
+    await page.keyboard.press('Escape')
+    await expect(page.locator('[data-route="/login"]')).toHaveCount(0)
+    await expect(page.getByRole('tab', { selected: true })).toHaveText('我的')
+  })
+})

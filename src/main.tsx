@@ -1,0 +1,155 @@
+// Start-up: restore what the last run left (preferences, the cached user), build the public request
+// parameters, fix the orientation, register the login controller, and only then render the app,
+// so every screen sees the restored user and the request headers from its first build.
+
+import './main.css'
+import { type ReactNode, StrictMode, useEffect, useState } from 'react'
+import { createRoot, type Root } from 'react-dom/client'
+import { appNavigator } from '@/navigation/app_navigator'
+import { NavigatorHost } from '@/navigation/navigator_host'
+import { PublicParamUtil } from '@/network/public_param'
+import { installPlatformAdapters } from '@/platform/install_adapters'
+import { lifecycleAdapter } from '@/platform/lifecycle_adapter'
+import { systemUiAdapter } from '@/platform/system_ui_adapter'
+import { GlobalAppModel } from '@/qz_global_utils/global_app_model'
+import { LoginGetXCtl } from '@/qz_modules/login/controller/login_getx_ctl'
+import { LoginModel } from '@/qz_modules/login/model/login_model'
+import { setupAntdRender } from '@/qz_utils/antd_render'
+import { CacheUtil, USER_INFO_FILE_NAME } from '@/qz_utils/cache_util'
+import { APP_TITLE, GetXPages, GetXRouterObserver, ROUTE_ROOT } from '@/qz_utils/getx_router'
+import { LoadingOverlayHost } from '@/qz_utils/loading_utils'
+import { logger } from '@/qz_utils/logger'
+import { SpUtil } from '@/qz_utils/sp_util'
+import { registry } from '@/state/registry'
+
+/** Runs the start-up steps in order, each awaited, then renders `MyApp` into `container`. */
+export async function main(container: HTMLElement): Promise<Root> {
+  // The device facilities must be in place before anything touches preferences or files.
+  installPlatformAdapters()
+  setupAntdRender()
+  await _openPreferences()
+  await _requestUserInformation()
+  await _requestPublicParam()
+  _lockOrientationAndStatusBar()
+  registry.lazyPut(LoginGetXCtl, () => new LoginGetXCtl())
+  await _loadDevPage()
+  const root = createRoot(container)
+  root.render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  )
+  return root
+}
+
+async function _openPreferences(): Promise<void> {
+  try {
+    await SpUtil.getInstance()
+  } catch (error: unknown) {
+    // The app still starts signed out rather than as a blank screen.
+    logger.error('start-up: preferences could not be opened: ', error)
+  }
+}
+
+/**
+ * Restores the cached user. A record that cannot be read (not a JSON object, not decryptable, or
+ * fields of the wrong type, such as a file cut short by a crash) counts as no record: it is
+ * removed and the app starts signed out.
+ */
+export async function _requestUserInformation(): Promise<void> {
+  let model: LoginModel
+  try {
+    const json = await CacheUtil.getServerData()
+    if (json === undefined) return
+    model = LoginModel.fromJson(json)
+  } catch (error: unknown) {
+    logger.error('start-up: the cached user record is unreadable and is removed: ', error)
+    await _removeUnreadableRecord()
+    return
+  }
+  const app = GlobalAppModel.shareInstance
+  app.loginModel = model
+  app.currentTabIndex = model.showGame === true ? 2 : 1
+}
+
+async function _removeUnreadableRecord(): Promise<void> {
+  try {
+    await CacheUtil.removeFile(USER_INFO_FILE_NAME)
+  } catch (error: unknown) {
+    logger.error('start-up: the unreadable user record could not be removed: ', error)
+  }
+}
+
+/** Builds the public request parameters once; every request carries them from now on. */
+export async function _requestPublicParam(): Promise<void> {
+  try {
+    GlobalAppModel.shareInstance.publicParams = await PublicParamUtil.getPublicParam()
+  } catch (error: unknown) {
+    logger.error('start-up: public parameters could not be built: ', error)
+  }
+}
+
+function _lockOrientationAndStatusBar(): void {
+  // Neither is waited for; a device that refuses keeps its default.
+  systemUiAdapter()
+    .lockPortrait()
+    .catch((error: unknown) => logger.error('start-up: orientation lock failed: ', error))
+  systemUiAdapter()
+    .setStatusBarTransparent()
+    .catch((error: unknown) => logger.error('start-up: status bar style failed: ', error))
+}
+
+let devRoot: ReactNode | undefined
+
+/**
+ * A development build opened with ?devPage=… shows that test page as its root instead. Its code
+ * is fetched only then, so the start bundle never carries it.
+ */
+async function _loadDevPage(): Promise<void> {
+  if (!new URLSearchParams(window.location.search).has('devPage')) return
+  const { devPageFor } = await import('@/dev_pages/dev_page_entry')
+  devRoot = devPageFor(window.location.search)
+}
+
+/** Lays the root route "/" from the route table; the navigator's state lives outside React. */
+function _startNavigator(): true {
+  const routes = GetXPages.routes
+  appNavigator.setRouteTable(routes)
+  const root = routes.find((route) => route.name === ROUTE_ROOT)
+  if (root) appNavigator.init(devRoot ?? root.build(), ROUTE_ROOT)
+  return true
+}
+
+/** The root component: the route stack with the loading overlay over it. */
+export function MyApp() {
+  useState(_startNavigator)
+
+  useEffect(() => {
+    document.title = APP_TITLE
+    return appNavigator.addObserver(new GetXRouterObserver())
+  }, [])
+
+  useEffect(() => {
+    // The system back button closes the top route unless it vetoes; at the root the app leaves.
+    appNavigator.setOnBackAtRoot(() => {
+      lifecycleAdapter()
+        .exitApp()
+        .catch((error: unknown) => logger.error('back at root: exit failed: ', error))
+    })
+    return lifecycleAdapter().onBackButton(() => {
+      void appNavigator.maybePop()
+    })
+  }, [])
+
+  return (
+    <>
+      <NavigatorHost />
+      <LoadingOverlayHost />
+    </>
+  )
+}
+
+const rootElement = document.getElementById('root')
+if (rootElement) {
+  main(rootElement).catch((error: unknown) => logger.error('start-up failed: ', error))
+}

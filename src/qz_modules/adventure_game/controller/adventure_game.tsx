@@ -1,0 +1,11 @@
+import { EmptyState } from '@/root_tabbar/view/empty_state'
+import { FramePage } from '@/root_tabbar/view/frame_page'
+
+/** The "冒险" tab, present only for users whose adventure flag is set. */
+export function AdventureGamePage() {
+  return (
+    <FramePage title="冒险殿堂" isCentred>
+      <EmptyState text="冒险活动即将开放，敬请期待" />
+    </FramePage>
+  )
+}

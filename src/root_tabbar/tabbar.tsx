@@ -1,0 +1,179 @@
+import { type ReactNode, useEffect, useReducer, useState } from 'react'
+import { GlobalAppModel } from '@/qz_global_utils/global_app_model'
+import { AdventureGamePage } from '@/qz_modules/adventure_game/controller/adventure_game'
+import { GamesBagPage } from '@/qz_modules/games_bag/controller/games_bag_page'
+import { AllGamesPlayPage } from '@/qz_modules/games_play/controller/all_games_play_page'
+import { HomePage } from '@/qz_modules/home/controller/home_page'
+import { MinePage } from '@/qz_modules/mine/controller/mine_page'
+import { assetImage } from '@/qz_utils/asset_images'
+import {
+  EVENT_LOGIN_SUCCESS,
+  EVENT_TABBAR_CLICK,
+  EVENT_USER_LOGOUT,
+  EVENT_USER_PERMISSIONS_UPDATED,
+} from '@/qz_utils/event_names'
+import { bus } from '@/qz_utils/jx_event_bus'
+import styles from './tabbar.module.css'
+
+/** The mark set once the tab shell has first been painted; the start-up benchmark reads it. */
+export const TAB_SHELL_PAINTED_MARK = 'tab_shell_painted'
+
+type TabKey = 'play' | 'adventure' | 'home' | 'bag' | 'mine'
+
+type TabbarItem = {
+  /** Stable across the four- and five-tab layouts, so no page is created again when they switch. */
+  key: TabKey
+  label: string
+  page: () => ReactNode
+  normalIcon: string
+  selectedIcon: string
+}
+
+/** Builds the tab list anew; the "冒险" tab is in it only while the user's showGame is true. */
+function _initTabbarItem(): TabbarItem[] {
+  const items: TabbarItem[] = [
+    {
+      key: 'play',
+      label: '玩法',
+      page: () => <AllGamesPlayPage />,
+      normalIcon: assetImage('assets/images/tab_paly_normal.png'),
+      selectedIcon: assetImage('assets/images/tab_play_select.png'),
+    },
+  ]
+  if (GlobalAppModel.shareInstance.loginModel.showGame === true) {
+    items.push({
+      key: 'adventure',
+      label: '冒险',
+      page: () => <AdventureGamePage />,
+      normalIcon: assetImage('assets/images/tab_maoxian_normal.png'),
+      selectedIcon: assetImage('assets/images/tab_maoxian_select.png'),
+    })
+  }
+  items.push(
+    {
+      key: 'home',
+      label: '首页',
+      page: () => <HomePage />,
+      normalIcon: assetImage('assets/images/tab_home_normal.png'),
+      selectedIcon: assetImage('assets/images/tab_home_select.png'),
+    },
+    {
+      key: 'bag',
+      label: '背包',
+      page: () => <GamesBagPage />,
+      normalIcon: assetImage('assets/images/tab_beibao_normal.png'),
+      selectedIcon: assetImage('assets/images/tab_beibao_select.png'),
+    },
+    {
+      key: 'mine',
+      label: '我的',
+      page: () => <MinePage />,
+      normalIcon: assetImage('assets/images/tab_mine_normal.png'),
+      selectedIcon: assetImage('assets/images/tab_mine_select.png'),
+    },
+  )
+  return items
+}
+
+/**
+ * The root screen: every tab page is built at once and stays mounted; only the one at the
+ * global current tab index is shown.
+ */
+export function TabbarPage() {
+  const app = GlobalAppModel.shareInstance
+  const [items, setItems] = useState(_initTabbarItem)
+  const [, rebuild] = useReducer((n: number) => n + 1, 0)
+  const currentIndex = app.currentTabIndex
+
+  function _onTap(index: number): void {
+    app.currentTabIndex = index
+    rebuild()
+    // Listeners read the global index, which is already set; the tap of the selected tab is
+    // announced too, so the cabinet can reload on it.
+    bus.emit(EVENT_TABBAR_CLICK, index)
+  }
+
+  useEffect(() => {
+    performance.mark(TAB_SHELL_PAINTED_MARK)
+    document.documentElement.dataset['tabShell'] = 'ready'
+  }, [])
+
+  useEffect(() => {
+    // Removed by their own handles: other screens' listeners of these names must survive a
+    // remount of the shell (StrictMode, hot reload).
+    const removers = [
+      bus.on(EVENT_USER_PERMISSIONS_UPDATED, () => {
+        setItems(_initTabbarItem())
+      }),
+      bus.on(EVENT_LOGIN_SUCCESS, () => {
+        // The login sets its own tab index; the details refresh that follows decides the tabs.
+      }),
+      bus.on(EVENT_USER_LOGOUT, () => {
+        // logout has already put a new empty user in place; the flag is cleared on that one
+        const current = GlobalAppModel.shareInstance
+        current.currentTabIndex = 1
+        current.loginModel.showGame = false
+        setItems(_initTabbarItem())
+      }),
+    ]
+    return () => {
+      for (const remove of removers) remove()
+    }
+  }, [])
+
+  return (
+    <div className={styles['shell']}>
+      <div className={styles['pages']}>
+        {items.map((item, index) => (
+          <div
+            key={item.key}
+            className={styles['tabPage']}
+            hidden={index !== currentIndex}
+            data-tab={item.key}
+          >
+            {item.page()}
+          </div>
+        ))}
+      </div>
+      <nav className={styles['bar']} aria-label="底部导航">
+        <div className={styles['items']} role="tablist">
+          {items.map((item, index) => (
+            <TabButton
+              key={item.key}
+              item={item}
+              isSelected={index === currentIndex}
+              onTap={() => _onTap(index)}
+            />
+          ))}
+        </div>
+      </nav>
+    </div>
+  )
+}
+
+type TabButtonProps = { item: TabbarItem; isSelected: boolean; onTap: () => void }
+
+function TabButton({ item, isSelected, onTap }: TabButtonProps) {
+  const icon = isSelected ? item.selectedIcon : item.normalIcon
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={isSelected}
+      className={`${styles['item']} ${isSelected ? styles['selected'] : ''}`}
+      onClick={onTap}
+    >
+      <span className={styles['iconBox']}>
+        {icon ? (
+          <img
+            className={isSelected ? styles['iconSelected'] : styles['iconNormal']}
+            src={icon}
+            alt=""
+            draggable={false}
+          />
+        ) : null}
+      </span>
+      <span className={styles['label']}>{item.label}</span>
+    </button>
+  )
+}

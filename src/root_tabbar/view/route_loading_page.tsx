@@ -1,0 +1,13 @@
+import { SpinLoading } from 'antd-mobile'
+import styles from './frame_page.module.css'
+
+/** Shown for the moment a screen's code is still loading. */
+export function RouteLoadingPage() {
+  return (
+    <div className={styles['page']}>
+      <div className={styles['centred']} role="status" aria-label="加载中">
+        <SpinLoading color="white" />
+      </div>
+    </div>
+  )
+}
