@@ -2,12 +2,18 @@ import { fileURLToPath } from 'node:url'
 import react from '@vitejs/plugin-react'
 import { defineConfig } from 'vitest/config'
 
+// CI asks for a JSON report beside the usual output, to sum up both test runs in one line.
+const jsonReport = process.env['VITEST_JSON_REPORT']
+
 export default defineConfig({
   plugins: [react()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // the unit tests read the development settings (test signing key, same-origin API)
   mode: 'development',
   test: {
+    ...(jsonReport
+      ? { reporters: ['default', 'json'], outputFile: { json: jsonReport } }
+      : {}),
     projects: [
       {
         extends: true,
