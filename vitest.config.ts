@@ -11,9 +11,7 @@ export default defineConfig({
   // the unit tests read the development settings (test signing key, same-origin API)
   mode: 'development',
   test: {
-    ...(jsonReport
-      ? { reporters: ['default', 'json'], outputFile: { json: jsonReport } }
-      : {}),
+    ...(jsonReport ? { reporters: ['default', 'json'], outputFile: { json: jsonReport } } : {}),
     projects: [
       {
         extends: true,
