@@ -272,6 +272,27 @@ describe('HttpManager 401', () => {
     expect((await HttpManager.post('v1/y'))?.code).toBe(401)
   })
 
+  it('still yields nothing and reopens the window after 3 s when the login screen fails to build', async () => {
+    vi.useFakeTimers()
+    await signedIn()
+    appNavigator.setRouteTable([
+      {
+        name: '/login',
+        build: () => {
+          throw new Error('login screen broke')
+        },
+      },
+    ])
+    transport.fallback = { status: 401, json: { code: 401, message: '请重新登录' } }
+    expect(await HttpManager.post('v1/a')).toBeUndefined()
+    expect(SpUtil.getString(SP_ACCESS_TOKEN)).toBe('')
+    expect(logLines.some((line) => line.startsWith('error: 打开登录页失败: '))).toBe(true)
+    expect((await HttpManager.post('v1/b'))?.code).toBe(401)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(HttpManager.instance.isJumpingLogin).toBe(false)
+    expect(await HttpManager.post('v1/c')).toBeUndefined()
+  })
+
   it('keeps the 401 window on the client, shared by every path', async () => {
     transport.fallback = { status: 401, json: {} }
     await HttpManager.post('v1/a')
@@ -370,6 +391,20 @@ describe('HttpManager.uploadFile', () => {
     expect(result.code).toBeUndefined()
     expect(result.message).toBe(expected.message)
     expect(appNavigator.routes).toHaveLength(1)
+  })
+
+  it('fails another 2xx with the body, its code and message, and a body that is no object with the client text', async () => {
+    transport.enqueue(
+      { status: 202, json: { code: 3, message: '处理中', url: '' } },
+      { status: 200, json: ['x'] },
+    )
+    const accepted = await HttpManager.uploadFile(undefined, form())
+    expect(accepted).toMatchObject({ isSuccess: false, code: 3, message: '处理中' })
+    expect(accepted.data).toEqual({ code: 3, message: '处理中', url: '' })
+    const odd = await HttpManager.uploadFile(undefined, form())
+    expect(odd.isSuccess).toBe(false)
+    expect(odd.data).toBeUndefined()
+    expect(odd.message).toMatch(/^网络请求失败: /)
   })
 
   it('passes the cancel token to the transport', async () => {

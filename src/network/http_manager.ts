@@ -273,11 +273,12 @@ export class HttpManager {
     const data = errorBody(error.response)
     if (error.response?.status === 401 && !this.isJumpingLogin) {
       this.isJumpingLogin = true
-      this._jumpLoginPage()
+      // the window's timer starts first, so a redirect that fails cannot leave the flag set for good
       clearTimeout(this._jumpTimer)
       this._jumpTimer = setTimeout(() => {
         this.isJumpingLogin = false
       }, LOGIN_REDIRECT_WINDOW_MS)
+      this._jumpLoginPage()
       return undefined
     }
     return new ResultData(data, false, codeOf(data), messageOf(data))
@@ -288,9 +289,15 @@ export class HttpManager {
     void SpUtil.remove(SP_ACCESS_TOKEN)
     void SpUtil.remove(SP_REFRESH_TOKEN)
     if (appNavigator.currentRouteName === LOGIN_ROUTE) return
-    appNavigator.pushNamed(LOGIN_ROUTE).catch((e: unknown) => {
+    try {
+      appNavigator.pushNamed(LOGIN_ROUTE).catch((e: unknown) => {
+        logger.error('打开登录页失败: ', e)
+      })
+    } catch (e) {
+      // building the login screen failed: the tokens are gone all the same, and the 401 still
+      // yields nothing
       logger.error('打开登录页失败: ', e)
-    })
+    }
   }
 
   private _log(path: string, result: ResultData | undefined): void {

@@ -55,6 +55,19 @@ describe('FileCacheManager.downloadFileWithUrl', () => {
     expect(files.files.size).toBe(0)
   })
 
+  it('publishes nothing when writing the download fails, and downloads again next time', async () => {
+    const { files } = installMemoryAdapters()
+    const transport = installFakeTransport()
+    transport.fallback = { status: 200, bytes: PNG }
+    files.failing.add('writeBytes')
+    await expect(FileCacheManager.downloadFileWithUrl(URL_A)).rejects.toThrow(/writeBytes/)
+    expect(await FileCacheManager.cachedFile(URL_A)).toBeUndefined()
+    files.failing.delete('writeBytes')
+    const file = await FileCacheManager.downloadFileWithUrl(URL_A)
+    expect(transport.requests).toHaveLength(2)
+    expect(await file?.readBytes()).toEqual(PNG)
+  })
+
   it('does not count a half-written or empty file as cached', async () => {
     const { files } = installMemoryAdapters()
     const transport = installFakeTransport()

@@ -28,6 +28,7 @@ describe('logger', () => {
     ['a header', 'Authorization: Bearer eyJabc'],
     ['a JSON header', '{"Authorization":"Bearer eyJabc"}'],
     ['the signing key', 'key DevSignKey123'],
+    ['a JSON text inside a JSON text', '{"body":"{\\"accessToken\\":\\"eyJabc\\",\\"id\\":1}"}'],
   ])('masks credentials in %s', (_, line) => {
     const masked = redactLine(line)
     expect(masked).toContain('***')
@@ -48,6 +49,8 @@ describe('logger', () => {
       nested: { accessToken: 'obj-secret', headers: { Authorization: 'Bearer obj-secret' } },
     })
     logger.debug(new ResultData({ accessToken: 'rd-secret' }, true))
+    // an object holding the record's JSON text: its quotes come out escaped
+    logger.debug('记录: ', { body: '{"id":"u1","refreshToken":"text-secret"}' })
     await HttpManager.post('v1/user/login', { phone: '13800138000', code: '1234' })
     const all = lines.join('\n')
     expect(all).toContain('u1')

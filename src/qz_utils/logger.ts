@@ -67,10 +67,11 @@ function describe(value: unknown): string {
 export function redactLine(line: string): string {
   let out = line
     .replace(
-      /("?(?:accessToken|refreshToken)"?\s*[:=]\s*)("(?:[^"\\]|\\.)*"|[^\s,}\]]+)/gi,
+      // the quotes may be escaped: a JSON text logged inside another JSON text
+      /(\\?"?(?:accessToken|refreshToken)\\?"?\s*[:=]\s*)("(?:[^"\\]|\\.)*"|[^\s,}\]]+)/gi,
       `$1"${MASK}"`,
     )
-    .replace(/("?Authorization"?\s*[:=]\s*)("(?:[^"\\]|\\.)*"|[^\n,}\]]+)/gi, `$1"${MASK}"`)
+    .replace(/(\\?"?Authorization\\?"?\s*[:=]\s*)("(?:[^"\\]|\\.)*"|[^\n,}\]]+)/gi, `$1"${MASK}"`)
     .replace(/Bearer\s+[A-Za-z0-9\-._~+/=]+/g, `Bearer ${MASK}`)
   const signKey = appSettings.signKey
   if (signKey.length > 0) out = out.split(signKey).join(MASK)
