@@ -41,6 +41,20 @@ async function hookCall<T>(page: Page, method: string, ...args: unknown[]): Prom
   )
 }
 
+/** A picture of the screen once the pushed screen has slid in and the covered one has gone. */
+async function screenshotSettled(page: Page, path: string): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+      ),
+  )
+  await page.screenshot({ path })
+}
+
 const loginScreen = (page: Page) => page.locator('section[data-route="/login"]')
 
 test.describe('signing in', () => {
@@ -56,7 +70,7 @@ test.describe('signing in', () => {
     await page.goto('/')
     await expect(loginScreen(page)).toBeVisible()
     await expect(page.getByText('正品潮玩抽赏平台')).toBeVisible()
-    await page.screenshot({ path: testInfo.outputPath('login_phone.png') })
+    await screenshotSettled(page, testInfo.outputPath('login_phone.png'))
 
     // a refused number still starts the countdown
     const codeButton = page.getByRole('button', { name: /发送验证码|秒$/ })
@@ -167,7 +181,7 @@ test.describe('signing in', () => {
     await page.getByRole('button', { name: '微信登录' }).tap()
     const wechatButton = page.getByRole('button', { name: '进入微信绑定账户' })
     await expect(wechatButton).toBeVisible()
-    await page.screenshot({ path: testInfo.outputPath('login_wechat.png') })
+    await screenshotSettled(page, testInfo.outputPath('login_wechat.png'))
 
     await wechatButton.tap()
     await expect(page.getByText('请同意并阅读协议')).toBeVisible()
@@ -185,7 +199,9 @@ test.describe('signing in', () => {
     expect((sent.get('v1/user/login') ?? []).map((r) => r.postDataJSON())).toEqual([
       { code: 'wx_guest_code', type: 1, loginPlatform: 1 },
     ])
-    await page.screenshot({ path: testInfo.outputPath('login_bind_phone.png') })
+    // the refusal's 2-second toast has gone by now
+    await expect(page.getByText('微信授权失败：用户拒绝授权')).toHaveCount(0)
+    await screenshotSettled(page, testInfo.outputPath('login_bind_phone.png'))
 
     // back returns to the WeChat screen without the login event
     const eventsBefore = await hookCall<number>(page, 'loginEvents')

@@ -4,6 +4,7 @@ import { appSettings } from '@/app_settings'
 import { appNavigator } from '@/navigation/app_navigator'
 import { installScriptedWechat, type ScriptedWechat } from '@/qz_modules/login/login_test_support'
 import { SpUtil } from '@/qz_utils/sp_util'
+import { ToolsUtil } from '@/qz_utils/tools_util'
 import { type FakeTransport, installFakeTransport } from '@/test_support/fake_transport'
 import { installMemoryAdapters } from '@/test_support/memory_adapters'
 import { CommonConfigModel } from './common_config_model'
@@ -115,6 +116,28 @@ describe('GlobalAppModel services', () => {
         },
       ])
     })
+
+    const CACHED = new Uint8Array([1, 2])
+    const FETCHED = new Uint8Array([3])
+    it.each([
+      ['from the picture cache', CACHED, FETCHED, CACHED, 0],
+      ['fetched directly when the cache has nothing', undefined, FETCHED, FETCHED, 1],
+      ['without thumbnail when neither has it', undefined, undefined, undefined, 1],
+    ])(
+      'shares the invitation with its thumbnail %s',
+      async (_, cached, fetched, shared, fetches) => {
+        vi.spyOn(ToolsUtil, 'getCachedNetworkImageBytes').mockResolvedValue(cached)
+        const fetch = vi.spyOn(ToolsUtil, 'getNetworkImageBytes').mockResolvedValue(fetched)
+        await app().shareWechatInfo(
+          ShareInviteModel.fromJson({
+            shareLink: 'https://x/invite',
+            shareImgUrl: 'https://x/t.png',
+          }),
+        )
+        expect(wechat.shared.map((page) => page.thumbnail)).toEqual([shared])
+        expect(fetch).toHaveBeenCalledTimes(fetches)
+      },
+    )
 
     it('still asks the server for the invitation without WeChat, and toasts its failure', async () => {
       wechat.isWechatInstalled = false

@@ -1,7 +1,10 @@
 // Shared set-up of the sign-in tests: in-memory device stores, an opened preference store, a
 // scripted transport and the login controller registered as start-up registers it.
 
+import { act, fireEvent, render, screen } from '@testing-library/react'
+import { createElement, type ReactElement } from 'react'
 import { appNavigator } from '@/navigation/app_navigator'
+import { NavigatorHost } from '@/navigation/navigator_host'
 import type { TransportRequest } from '@/network/transport'
 import {
   type WechatAdapter,
@@ -11,7 +14,9 @@ import {
   type WechatShareWebPage,
   wechatSlot,
 } from '@/platform/wechat_adapter'
+import { EVENT_LOGIN_SUCCESS, EVENT_USER_PERMISSIONS_UPDATED } from '@/qz_utils/event_names'
 import { asJsonMap, type JsonMap } from '@/qz_utils/json_readers'
+import { bus } from '@/qz_utils/jx_event_bus'
 import { SpUtil } from '@/qz_utils/sp_util'
 import { registry } from '@/state/registry'
 import { type FakeTransport, installFakeTransport } from '@/test_support/fake_transport'
@@ -31,6 +36,37 @@ export async function setUpLoginTestBed(
   appNavigator.setRouteTable([{ name: '/login', build: () => null }])
   appNavigator.init(null, '/')
   return { ...adapters, transport, ctl: registry.find(LoginGetXCtl) }
+}
+
+/** The sign-in events in the order they are emitted: 'login' and 'permissions'. */
+export function recordSignInEvents(): string[] {
+  const events: string[] = []
+  bus.on(EVENT_LOGIN_SUCCESS, () => events.push('login'))
+  bus.on(EVENT_USER_PERMISSIONS_UPDATED, () => events.push('permissions'))
+  return events
+}
+
+/** Renders the stack: a stand-in tab shell "首页" at "/" and the screens pushed on it in order. */
+export function openScreens(...screens: { element: ReactElement; name?: string }[]): void {
+  appNavigator.init(createElement('p', null, '首页'), '/')
+  render(createElement(NavigatorHost))
+  act(() => {
+    for (const { element, name } of screens) {
+      void appNavigator.push(element, name === undefined ? {} : { name })
+    }
+  })
+}
+
+/** Lets the answers already given and the renders they cause run to completion. */
+export async function flush(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 10; i += 1) await Promise.resolve()
+  })
+}
+
+/** Types into the field of that label, as a paste would: the whole text in one change. */
+export function typeInto(label: string, value: string): void {
+  fireEvent.change(screen.getByLabelText(label), { target: { value } })
 }
 
 /** A complete login answer as the server sends it. */

@@ -1,31 +1,22 @@
-import { act, fireEvent, render, screen } from '@testing-library/react'
+import { act, fireEvent, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { appNavigator } from '@/navigation/app_navigator'
-import { NavigatorHost } from '@/navigation/navigator_host'
 import { GlobalAppModel } from '@/qz_global_utils/global_app_model'
-import { EVENT_LOGIN_SUCCESS, EVENT_USER_PERMISSIONS_UPDATED } from '@/qz_utils/event_names'
-import { bus } from '@/qz_utils/jx_event_bus'
 import { showToast } from '@/qz_utils/jx_toast'
 import {
+  flush,
   type LoginTestBed,
   makeLoginJson,
+  openScreens,
   paramsOf,
+  recordSignInEvents,
   requestsTo,
   setUpLoginTestBed,
+  typeInto,
 } from '../login_test_support'
 import { BindPhonePage } from './bind_phone'
 
 vi.mock('@/qz_utils/jx_toast', () => ({ showToast: vi.fn() }))
-
-async function flush(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve()
-  })
-}
-
-function type(label: string, value: string): void {
-  fireEvent.change(screen.getByLabelText(label), { target: { value } })
-}
 
 const routeNames = () => appNavigator.routes.map((route) => route.name)
 
@@ -37,16 +28,12 @@ describe('BindPhonePage', () => {
     vi.mocked(showToast).mockClear()
     bed = await setUpLoginTestBed()
     GlobalAppModel.shareInstance.currentTabIndex = 0
-    events = []
-    bus.on(EVENT_LOGIN_SUCCESS, () => events.push('login'))
-    bus.on(EVENT_USER_PERMISSIONS_UPDATED, () => events.push('permissions'))
-    appNavigator.init(<p>首页</p>, '/')
-    render(<NavigatorHost />)
-    act(() => {
-      void appNavigator.push(<p>手机号登录</p>, { name: '/login' })
-      void appNavigator.push(<p>微信登录</p>, { name: 'wechat' })
-      void appNavigator.push(<BindPhonePage />, { name: '/bind_phone' })
-    })
+    events = recordSignInEvents()
+    openScreens(
+      { element: <p>手机号登录</p>, name: '/login' },
+      { element: <p>微信登录</p>, name: 'wechat' },
+      { element: <BindPhonePage />, name: '/bind_phone' },
+    )
   })
 
   afterEach(() => {
@@ -69,7 +56,7 @@ describe('BindPhonePage', () => {
   })
 
   it('sends the code request for the number as typed, blanks included', async () => {
-    type('手机号', '1380013800 ')
+    typeInto('手机号', '1380013800 ')
     fireEvent.click(screen.getByRole('button', { name: '发送验证码' }))
     await flush()
     expect(paramsOf(bed.transport.requests[0])).toEqual({
@@ -81,7 +68,7 @@ describe('BindPhonePage', () => {
 
   it('refuses a code request for a short number but counts down all the same', () => {
     vi.useFakeTimers()
-    type('手机号', '138')
+    typeInto('手机号', '138')
     const button = screen.getByRole('button', { name: '发送验证码' })
     fireEvent.click(button)
     expect(showToast).toHaveBeenCalledWith('请输入正确的手机号')
@@ -115,8 +102,8 @@ describe('BindPhonePage', () => {
 
   it('keeps the screen and its contents after a failed binding', async () => {
     bed.transport.enqueue({ status: 400, json: { code: 40003, message: '验证码不正确' } })
-    type('手机号', '13800138000')
-    type('验证码', '000000')
+    typeInto('手机号', '13800138000')
+    typeInto('验证码', '000000')
     fireEvent.click(screen.getByRole('button', { name: '绑定' }))
     await flush()
     expect(showToast).toHaveBeenCalledWith('验证码不正确')

@@ -3,6 +3,10 @@
 import { appNavigator } from '@/navigation/app_navigator'
 import type { ResultData } from '@/network/result_data'
 import { showToast } from '@/qz_utils/jx_toast'
+import type { LoginGetXCtl, VerCodeType } from './login_getx_ctl'
+
+/** A mainland mobile number has 11 digits. */
+export const PHONE_LENGTH = 11
 
 /** Back to the tab shell, closing whatever lies between it and the sign-in screens. */
 export function closeUntilRoot(): void {
@@ -16,3 +20,15 @@ export function showLoginFailure(result: ResultData | undefined): void {
 
 /** For the callbacks whose outcome the screen does not show. */
 export function doNothing(): void {}
+
+/**
+ * Sends an SMS code to `phone` exactly as given; each screen decides whether blanks are trimmed.
+ * A server failure is toasted by the controller; a request without an answer shows nothing.
+ */
+export function requestVerCodeFor(ctl: LoginGetXCtl, phone: string, type: VerCodeType): void {
+  if (phone.length !== PHONE_LENGTH) {
+    showToast('请输入正确的手机号')
+    return
+  }
+  void ctl.requestGetVerCode(phone, type, () => showToast('验证码已发送'), doNothing)
+}

@@ -64,9 +64,8 @@ export class LoginGetXCtl extends GetXController<LoginUpdateId> {
       onFailure(result)
       return
     }
-    const model = this._parseLogin(result)
+    const model = this._storeLogin(result)
     if (!model) return
-    this._saveUserInformation(result, model)
     bus.emit(EVENT_LOGIN_SUCCESS)
     onSuccess(result)
   }
@@ -86,9 +85,8 @@ export class LoginGetXCtl extends GetXController<LoginUpdateId> {
       onFailure(result)
       return
     }
-    const model = this._parseLogin(result)
+    const model = this._storeLogin(result)
     if (!model) return
-    this._saveUserInformation(result, model)
     onSuccess(model)
   }
 
@@ -111,9 +109,8 @@ export class LoginGetXCtl extends GetXController<LoginUpdateId> {
       if (result.code !== undefined && result.message) showToast(result.message)
       return
     }
-    const model = this._parseLogin(result)
+    const model = this._storeLogin(result)
     if (!model) return
-    this._saveUserInformation(result, model)
     onSuccess(result)
   }
 
@@ -143,14 +140,18 @@ export class LoginGetXCtl extends GetXController<LoginUpdateId> {
     this.update('wechatProtocolCheckBox')
   }
 
-  private _parseLogin(result: ResultData): LoginModel | undefined {
+  /** Reads a successful login answer and stores it; an unreadable one stores nothing. */
+  private _storeLogin(result: ResultData): LoginModel | undefined {
+    let model: LoginModel
     try {
-      return LoginModel.fromJson(result.data)
+      model = LoginModel.fromJson(result.data)
     } catch (e) {
-      // an unreadable login stores nothing and leaves the screen as it was
+      // the screen is left as it was
       logger.error('登录信息解析失败: ', e)
       return undefined
     }
+    this._saveUserInformation(result, model)
+    return model
   }
 
   private _saveUserInformation(result: ResultData, model: LoginModel): void {

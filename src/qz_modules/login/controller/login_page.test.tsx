@@ -1,20 +1,22 @@
-import { act, fireEvent, render, screen } from '@testing-library/react'
+import { act, fireEvent, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest'
+import { CommonHtmlProtocol } from '@/common_widget/common_html_protocol'
 import { appNavigator } from '@/navigation/app_navigator'
-import { NavigatorHost } from '@/navigation/navigator_host'
 import { GlobalAppModel } from '@/qz_global_utils/global_app_model'
-import { EVENT_LOGIN_SUCCESS } from '@/qz_utils/event_names'
-import { bus } from '@/qz_utils/jx_event_bus'
 import { showToast } from '@/qz_utils/jx_toast'
 import { LoadingUtils } from '@/qz_utils/loading_utils'
 import { SP_LOGIN_AGREE_PROTOCOL } from '@/qz_utils/sp_keys'
 import { SpUtil } from '@/qz_utils/sp_util'
 import {
+  flush,
   type LoginTestBed,
   makeLoginJson,
+  openScreens,
   paramsOf,
+  recordSignInEvents,
   requestsTo,
   setUpLoginTestBed,
+  typeInto,
 } from '../login_test_support'
 import { LoginPage } from './login_page'
 
@@ -22,16 +24,6 @@ vi.mock('@/qz_utils/jx_toast', () => ({ showToast: vi.fn() }))
 
 function toasts(): unknown[] {
   return vi.mocked(showToast).mock.calls.map((call) => call[0])
-}
-
-async function flush(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve()
-  })
-}
-
-function type(label: string, value: string): void {
-  fireEvent.change(screen.getByLabelText(label), { target: { value } })
 }
 
 describe('LoginPage', () => {
@@ -42,11 +34,7 @@ describe('LoginPage', () => {
     bed = await setUpLoginTestBed({
       preferences: options.agreed ? { [SP_LOGIN_AGREE_PROTOCOL]: 'true' } : {},
     })
-    appNavigator.init(<p>首页</p>, '/')
-    render(<NavigatorHost />)
-    act(() => {
-      void appNavigator.push(<LoginPage />, { name: '/login' })
-    })
+    openScreens({ element: <LoginPage />, name: '/login' })
   }
 
   beforeEach(() => {
@@ -70,7 +58,7 @@ describe('LoginPage', () => {
       act(() => vi.advanceTimersByTime(1000))
       expect(button.textContent).toBe('59 秒')
 
-      type('手机号', '13800138000')
+      typeInto('手机号', '13800138000')
       fireEvent.click(button)
       act(() => vi.advanceTimersByTime(58_000))
       expect(button.textContent).toBe('1 秒')
@@ -81,7 +69,7 @@ describe('LoginPage', () => {
 
     it('refuses a number that is eleven characters only with its blanks', async () => {
       await openLogin()
-      type('手机号', ' 1380013800')
+      typeInto('手机号', ' 1380013800')
       fireEvent.click(screen.getByRole('button', { name: '发送验证码' }))
       expect(toasts()).toEqual(['请输入正确的手机号'])
       expect(bed.transport.requests).toHaveLength(0)
@@ -89,7 +77,7 @@ describe('LoginPage', () => {
 
     it('sends a valid number as a login code', async () => {
       await openLogin()
-      type('手机号', '13800138000 ')
+      typeInto('手机号', '13800138000 ')
       fireEvent.click(screen.getByRole('button', { name: '发送验证码' }))
       await flush()
       expect(paramsOf(bed.transport.requests[0])).toEqual({
@@ -102,8 +90,8 @@ describe('LoginPage', () => {
 
   it('cuts a paste to its first 11 characters in both fields', async () => {
     await openLogin()
-    type('手机号', '138001380001234')
-    type('验证码', '12345678901234')
+    typeInto('手机号', '138001380001234')
+    typeInto('验证码', '12345678901234')
     expect(screen.getByLabelText<HTMLInputElement>('手机号').value).toBe('13800138000')
     expect(screen.getByLabelText<HTMLInputElement>('验证码').value).toBe('12345678901')
   })
@@ -114,8 +102,8 @@ describe('LoginPage', () => {
     ['no consent', '13800138000', '123456', false, [], ['请同意并阅读协议']],
   ])('refuses to sign in with %s', async (_, phone, code, agreed, toastTexts, overlayTexts) => {
     await openLogin({ agreed })
-    type('手机号', phone)
-    type('验证码', code)
+    typeInto('手机号', phone)
+    typeInto('验证码', code)
     fireEvent.click(screen.getByRole('button', { name: '立即登录' }))
     await flush()
     expect(toasts()).toEqual(toastTexts)
@@ -125,15 +113,14 @@ describe('LoginPage', () => {
 
   it('sends one login for two quick taps, then returns to the tab shell', async () => {
     await openLogin({ agreed: true })
-    const events: string[] = []
-    bus.on(EVENT_LOGIN_SUCCESS, () => events.push('login'))
+    const events = recordSignInEvents()
     bed.transport.isHolding = true
     bed.transport.enqueue(
       { status: 200, json: makeLoginJson() },
       { status: 200, json: { id: '10086', showGame: true } },
     )
-    type('手机号', '13800138000')
-    type('验证码', ' 123456 ')
+    typeInto('手机号', '13800138000')
+    typeInto('验证码', ' 123456 ')
     const login = screen.getByRole('button', { name: '立即登录' })
     fireEvent.click(login)
     fireEvent.click(login)
@@ -148,15 +135,15 @@ describe('LoginPage', () => {
     bed.transport.release()
     await flush()
     await vi.waitFor(() => expect(GlobalAppModel.shareInstance.currentTabIndex).toBe(2))
-    expect(events).toEqual(['login'])
+    expect(events).toEqual(['login', 'permissions'])
     expect(appNavigator.routes.map((route) => route.name)).toEqual(['/'])
   })
 
   it('shows the server message of a failed login and keeps the form', async () => {
     await openLogin({ agreed: true })
     bed.transport.enqueue({ status: 400, json: { code: 40001, message: '验证码错误' } })
-    type('手机号', '13800138000')
-    type('验证码', '000000')
+    typeInto('手机号', '13800138000')
+    typeInto('验证码', '000000')
     fireEvent.click(screen.getByRole('button', { name: '立即登录' }))
     await flush()
     expect(toasts()).toEqual(['验证码错误'])
@@ -178,6 +165,18 @@ describe('LoginPage', () => {
     await flush()
     expect(appNavigator.currentRouteName).toBe('/login')
     expect(screen.getByRole<HTMLInputElement>('checkbox').checked).toBe(false)
+  })
+
+  it.each([
+    ['《用户协议》', { title: '用户协议', protocolKey: 'UserAgreement' }],
+    ['《隐私政策》', { title: '隐私政策', protocolKey: 'PrivacyClause' }],
+  ])('opens the agreement of %s', async (link, props) => {
+    await openLogin()
+    // the agreement page itself is tested with the shared widgets
+    const push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined)
+    fireEvent.click(screen.getByRole('button', { name: link }))
+    const [element] = push.mock.calls[0] ?? []
+    expect(element).toMatchObject({ type: CommonHtmlProtocol, props })
   })
 
   it('closes down to the tab shell with its close button', async () => {

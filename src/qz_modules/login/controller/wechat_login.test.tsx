@@ -1,19 +1,19 @@
-import { act, fireEvent, render, screen } from '@testing-library/react'
+import { act, fireEvent, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest'
 import { appNavigator } from '@/navigation/app_navigator'
-import { NavigatorHost } from '@/navigation/navigator_host'
 import { GlobalAppModel } from '@/qz_global_utils/global_app_model'
-import { EVENT_LOGIN_SUCCESS, EVENT_USER_PERMISSIONS_UPDATED } from '@/qz_utils/event_names'
-import { bus } from '@/qz_utils/jx_event_bus'
 import { showToast } from '@/qz_utils/jx_toast'
 import { LoadingUtils } from '@/qz_utils/loading_utils'
 import { SP_ACCESS_TOKEN, SP_LOGIN_AGREE_PROTOCOL } from '@/qz_utils/sp_keys'
 import { SpUtil } from '@/qz_utils/sp_util'
 import {
+  flush,
   installScriptedWechat,
   type LoginTestBed,
   makeLoginJson,
+  openScreens,
   paramsOf,
+  recordSignInEvents,
   requestsTo,
   type ScriptedWechat,
   setUpLoginTestBed,
@@ -21,12 +21,6 @@ import {
 import { WechatLoginPage } from './wechat_login'
 
 vi.mock('@/qz_utils/jx_toast', () => ({ showToast: vi.fn() }))
-
-async function flush(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve()
-  })
-}
 
 describe('WechatLoginPage', () => {
   let bed: LoginTestBed
@@ -39,15 +33,8 @@ describe('WechatLoginPage', () => {
       preferences: agreed ? { [SP_LOGIN_AGREE_PROTOCOL]: 'true' } : {},
     })
     wechat = installScriptedWechat()
-    events = []
-    bus.on(EVENT_LOGIN_SUCCESS, () => events.push('login'))
-    bus.on(EVENT_USER_PERMISSIONS_UPDATED, () => events.push('permissions'))
-    appNavigator.init(<p>首页</p>, '/')
-    render(<NavigatorHost />)
-    act(() => {
-      void appNavigator.push(<p>手机号登录</p>, { name: '/login' })
-      void appNavigator.push(<WechatLoginPage />)
-    })
+    events = recordSignInEvents()
+    openScreens({ element: <p>手机号登录</p>, name: '/login' }, { element: <WechatLoginPage /> })
   }
 
   async function tapWechat(): Promise<void> {

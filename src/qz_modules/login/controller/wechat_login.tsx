@@ -1,6 +1,4 @@
-import { type MutableRefObject, useRef } from 'react'
-import { CommonBagViewPage } from '@/common_widget/common_bag_view_page'
-import { CommonCloseAppNavBar } from '@/common_widget/common_close_app_nav_bar'
+import { useRef } from 'react'
 import { appNavigator } from '@/navigation/app_navigator'
 import { useRoute } from '@/navigation/route_context'
 import {
@@ -15,16 +13,14 @@ import { bus } from '@/qz_utils/jx_event_bus'
 import { showToast } from '@/qz_utils/jx_toast'
 import { LoadingUtils } from '@/qz_utils/loading_utils'
 import { logger } from '@/qz_utils/logger'
-import { SP_LOGIN_AGREE_PROTOCOL } from '@/qz_utils/sp_keys'
-import { SpUtil } from '@/qz_utils/sp_util'
 import { useOnMount } from '@/qz_utils/use_on_mount'
 import { registry } from '@/state/registry'
-import { useUpdateId } from '@/state/use_update_id'
 import type { LoginModel } from '../model/login_model'
-import { ConsentRow } from '../view/consent_row'
+import { ConsentArea, useLoginConsent } from '../view/consent_row'
 import { HeaderLogoPage } from '../view/header_logo'
 import { useInFlightGuard } from '../view/in_flight_guard'
 import styles from '../view/login_form.module.css'
+import { LoginScreenFrame } from '../view/login_screen_frame'
 import { BindPhonePage } from './bind_phone'
 import { closeUntilRoot, doNothing, showLoginFailure } from './login_actions'
 import { LoginGetXCtl } from './login_getx_ctl'
@@ -40,7 +36,7 @@ import pageStyles from './wechat_login.module.css'
 export function WechatLoginPage() {
   const ctl = registry.find(LoginGetXCtl)
   const route = useRoute()
-  const agree = useRef(SpUtil.getBool(SP_LOGIN_AGREE_PROTOCOL))
+  const consent = useLoginConsent(() => ctl.checkWechatProtocol())
   const isListening = useRef(false)
   /** The state of the authorisation request this screen waits for. */
   const expectedState = useRef('')
@@ -60,7 +56,7 @@ export function WechatLoginPage() {
   useOnMount(() => _removeListener)
 
   async function _weChatLoginClick(): Promise<void> {
-    if (!agree.current) {
+    if (!consent.agree.current) {
       LoadingUtils.showText('请同意并阅读协议')
       return
     }
@@ -114,52 +110,30 @@ export function WechatLoginPage() {
     closeUntilRoot()
   }
 
-  function _onToggleAgree(): void {
-    agree.current = !agree.current
-    void SpUtil.setBool(SP_LOGIN_AGREE_PROTOCOL, agree.current)
-    ctl.checkWechatProtocol()
-  }
-
   function _onClose(): void {
     // the phone login screen takes the consent back from this close button only
-    if (route) appNavigator.popRoute(route, agree.current)
-    else appNavigator.pop(agree.current)
+    if (route) appNavigator.popRoute(route, consent.agree.current)
+    else appNavigator.pop(consent.agree.current)
   }
 
   return (
-    <div className={styles['page']}>
-      <CommonBagViewPage />
-      <div className={styles['scroller']}>
-        <CommonCloseAppNavBar onTap={_onClose} />
-        <div className={`${styles['content']} ${pageStyles['content']}`}>
-          <HeaderLogoPage />
-          <button
-            type="button"
-            className={`${styles['imageButton']} ${pageStyles['wechatButton']}`}
-            style={{
-              backgroundImage: `url("${assetImage('assets/images/login_button_img.png')}")`,
-            }}
-            onClick={() => void _weChatLoginClick()}
-          >
-            进入微信绑定账户
-          </button>
-        </div>
-        <div className={pageStyles['consent']}>
-          <ConsentArea ctl={ctl} agree={agree} onToggle={_onToggleAgree} />
-        </div>
+    <LoginScreenFrame onClose={_onClose}>
+      <div className={`${styles['content']} ${pageStyles['content']}`}>
+        <HeaderLogoPage />
+        <button
+          type="button"
+          className={`${styles['imageButton']} ${pageStyles['wechatButton']}`}
+          style={{
+            backgroundImage: `url("${assetImage('assets/images/login_button_img.png')}")`,
+          }}
+          onClick={() => void _weChatLoginClick()}
+        >
+          进入微信绑定账户
+        </button>
       </div>
-    </div>
+      <div className={pageStyles['consent']}>
+        <ConsentArea ctl={ctl} updateId="wechatProtocolCheckBox" consent={consent} />
+      </div>
+    </LoginScreenFrame>
   )
-}
-
-type ConsentAreaProps = {
-  ctl: LoginGetXCtl
-  agree: MutableRefObject<boolean>
-  onToggle: () => void
-}
-
-/** The area "wechatProtocolCheckBox". */
-function ConsentArea({ ctl, agree, onToggle }: ConsentAreaProps) {
-  useUpdateId(ctl, 'wechatProtocolCheckBox')
-  return <ConsentRow isChecked={agree.current} onToggle={onToggle} />
 }

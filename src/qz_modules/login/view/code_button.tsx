@@ -1,4 +1,3 @@
-import type { MutableRefObject } from 'react'
 import type { GetXController } from '@/state/get_x_controller'
 import { useUpdateId } from '@/state/use_update_id'
 import styles from './login_form.module.css'
@@ -8,7 +7,7 @@ export type CodeButtonProps<Id extends string> = {
   ctl: GetXController<Id>
   /** The screen area the countdown redraws at every tick. */
   updateId: Id
-  countdown: MutableRefObject<SmsCountdown | null>
+  countdown: SmsCountdown
   onTap: () => void
 }
 
@@ -20,7 +19,7 @@ export function CodeButton<Id extends string>({
   onTap,
 }: CodeButtonProps<Id>) {
   useUpdateId(ctl, updateId)
-  const label = countdown.current?.label ?? '发送验证码'
+  const label = countdown.label
   const isCounting = label !== '发送验证码'
   return (
     <button

@@ -1,6 +1,9 @@
 // The code button's 60-second countdown. It lives in the screen's state and asks the controller to
 // redraw the button at every tick; the label therefore changes only at ticks.
 
+import { useRef } from 'react'
+import { useOnMount } from '@/qz_utils/use_on_mount'
+
 export const COUNTDOWN_SECONDS = 60
 
 export class SmsCountdown {
@@ -39,4 +42,13 @@ export class SmsCountdown {
     }
     this._onTick()
   }
+}
+
+/** The calling screen's countdown: created with the screen, its timer stopped when the screen goes. */
+export function useSmsCountdown(onTick: () => void): SmsCountdown {
+  const countdown = useRef<SmsCountdown | null>(null)
+  countdown.current ??= new SmsCountdown(onTick)
+  const current = countdown.current
+  useOnMount(() => () => current.dispose())
+  return current
 }

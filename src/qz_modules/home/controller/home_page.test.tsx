@@ -1,0 +1,58 @@
+import { render } from '@testing-library/react'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { AppPayGetxCtl } from '@/app_pay_utils/pay_getx_ctl'
+import { installWebAdapters } from '@/platform/install_adapters'
+import { CommonGetxCtl } from '@/qz_global_utils/common_getx_ctl'
+import { GlobalAppModel } from '@/qz_global_utils/global_app_model'
+import { GameDetailGetXCtl } from '@/qz_modules/games_detail/controller/game_detail_getx_ctl'
+import { pathOf } from '@/qz_modules/login/login_test_support'
+import { EVENT_USER_PERMISSIONS_UPDATED } from '@/qz_utils/event_names'
+import { bus } from '@/qz_utils/jx_event_bus'
+import { SpUtil } from '@/qz_utils/sp_util'
+import { registry } from '@/state/registry'
+import { type FakeTransport, installFakeTransport } from '@/test_support/fake_transport'
+import { HomePage } from './home_page'
+import { HomePageGetXCtl } from './home_page_getx_ctl'
+
+describe('HomePage', () => {
+  let transport: FakeTransport
+
+  beforeEach(async () => {
+    installWebAdapters()
+    await SpUtil.getInstance()
+    transport = installFakeTransport()
+  })
+
+  it('registers the app-wide controllers in order, the pay controller on Alipay with no balance', () => {
+    const put = vi.spyOn(registry, 'putIfAbsent')
+    render(<HomePage />)
+    expect(put.mock.calls.map(([type]) => type)).toEqual([
+      HomePageGetXCtl,
+      AppPayGetxCtl,
+      CommonGetxCtl,
+      GameDetailGetXCtl,
+    ])
+    const pay = registry.find(AppPayGetxCtl)
+    expect([pay.payType, pay.walletBalance]).toEqual([2, 0])
+  })
+
+  it('loads the configuration and the user’s details at its start, without the tab reset', async () => {
+    const app = GlobalAppModel.shareInstance
+    app.currentTabIndex = 0
+    const events: string[] = []
+    bus.on(EVENT_USER_PERMISSIONS_UPDATED, () => events.push('permissions'))
+    transport.enqueue(
+      { status: 200, json: { wechatConfig: { wxCorpId: 'ww1' } } },
+      { status: 200, json: { id: '10086', showGame: true, showMarket: true } },
+    )
+    render(<HomePage />)
+    await vi.waitFor(() => expect(app.loginModel.showMarket).toBe(true))
+    expect(transport.requests.map(pathOf)).toEqual([
+      'v1/system/get_common_config',
+      'v1/user/self/get',
+    ])
+    expect(app.commonConfig.wechatConfig?.wxCorpId).toBe('ww1')
+    expect(app.currentTabIndex).toBe(0)
+    expect(events).toEqual([])
+  })
+})
