@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react'
+import { act, fireEvent, render, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { appNavigator } from '@/navigation/app_navigator'
 import { NavigatorHost } from '@/navigation/navigator_host'
@@ -89,6 +89,19 @@ describe('SingleGoodDetail', () => {
       'https://res.example/d1.png',
       'https://res.example/d2.png',
     ])
+  })
+
+  it('shows nothing in place of a cover or detail picture that fails to load', async () => {
+    const { view } = await renderSheet(ITEM)
+    const sources = () => Array.from(view.container.querySelectorAll('img')).map((img) => img.src)
+    for (const failing of ['https://res.example/cover.png', 'https://res.example/d1.png']) {
+      const img = view.container.querySelector(`img[src="${failing}"]`)
+      if (!img) throw new Error(`no picture ${failing}`)
+      fireEvent.error(img)
+    }
+    expect(sources()).not.toContain('https://res.example/cover.png')
+    expect(sources()).not.toContain('https://res.example/d1.png')
+    expect(sources()).toContain('https://res.example/d2.png')
   })
 
   it('stays empty for an answer without item: "¥" alone and no parameters', async () => {

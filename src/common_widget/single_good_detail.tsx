@@ -137,7 +137,7 @@ export function SingleGoodDetail({
       </div>
       <div className={styles['column']}>
         <div className={styles['cover']}>
-          {item.coverImage ? <img src={item.coverImage} alt={item.name ?? ''} /> : null}
+          {item.coverImage ? <CoverPicture key={item.coverImage} url={item.coverImage} /> : null}
         </div>
         <div className={styles['block']}>
           <div className={styles['priceRow']}>
@@ -180,6 +180,13 @@ export function SingleGoodDetail({
       </div>
     </div>
   )
+}
+
+/** The item's main picture; a picture that fails leaves the square empty. */
+function CoverPicture({ url }: { url: string }) {
+  const [hasFailed, setHasFailed] = useState(false)
+  if (hasFailed) return null
+  return <img src={url} alt="" onError={() => setHasFailed(true)} />
 }
 
 function DetailPicture({ url }: { url: string }) {
