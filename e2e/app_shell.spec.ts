@@ -26,6 +26,22 @@ test.describe('app shell', () => {
     await expect(page.getByRole('tab', { name: '冒险' })).toHaveCount(0)
     await expect(page.getByRole('tab', { selected: true })).toHaveText('首页')
     await expect(page).toHaveTitle('翠岚潮玩')
+    // icons are fixed pixels, not scaled: 35 in a 40 box, the selected one filling it
+    const looks = await tabs(page).evaluateAll((nodes) =>
+      nodes.map((tab) => {
+        const icon = tab.querySelector('img')?.getBoundingClientRect()
+        const box = tab.querySelector('img')?.parentElement?.getBoundingClientRect()
+        const label = tab.lastElementChild
+        const font = label ? getComputedStyle(label).fontSize : ''
+        return `${icon?.width}x${icon?.height} in ${box?.width}x${box?.height}, ${font}`
+      }),
+    )
+    expect(looks).toEqual([
+      '35x35 in 40x40, 14px',
+      '40x40 in 40x40, 14px',
+      '35x35 in 40x40, 14px',
+      '35x35 in 40x40, 14px',
+    ])
     await page.screenshot({ path: testInfo.outputPath('shell_home.png') })
 
     await page.getByRole('tab', { name: '背包' }).tap()

@@ -1,8 +1,10 @@
-import { act, screen, waitFor } from '@testing-library/react'
+import { act, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { _requestPublicParam, _requestUserInformation, main } from '@/main'
+import { _requestPublicParam, _requestUserInformation, MyApp, main } from '@/main'
+import { appNavigator } from '@/navigation/app_navigator'
 import { filesAdapter } from '@/platform/files_adapter'
 import { installPlatformAdapters, installWebAdapters } from '@/platform/install_adapters'
+import { createLifecycleWeb } from '@/platform/lifecycle_web'
 import { GlobalAppModel } from '@/qz_global_utils/global_app_model'
 import { LoginGetXCtl } from '@/qz_modules/login/controller/login_getx_ctl'
 import { CacheUtil, USER_INFO_FILE_NAME } from '@/qz_utils/cache_util'
@@ -122,5 +124,35 @@ describe('main', () => {
     await waitFor(() => expect(document.title).toBe('翠岚潮玩'))
     act(() => root.unmount())
     await CacheUtil.removeFile(USER_INFO_FILE_NAME)
+  })
+})
+
+describe('MyApp', () => {
+  it('closes the top route on the system back action, leaves the app at the root, and logs routes', async () => {
+    const lifecycle = createLifecycleWeb()
+    installWebAdapters({ lifecycle })
+    registry.lazyPut(LoginGetXCtl, () => new LoginGetXCtl())
+    await SpUtil.getInstance()
+    installFakeTransport()
+    const debug: string[] = []
+    setLogSink((level, line) => {
+      if (level === 'debug') debug.push(line)
+    })
+    render(<MyApp />)
+    await screen.findAllByRole('tab')
+    const exits = () => lifecycle.calls.filter((call) => call.method === 'exitApp').length
+
+    act(() => void appNavigator.push(<p>规则</p>, { name: '/rules', kind: 'sheet' }))
+    expect(screen.getByText('规则')).toBeTruthy()
+    act(() => lifecycle.triggerBack())
+    await waitFor(() => expect(appNavigator.currentRouteName).toBe('/'))
+    expect(exits()).toBe(0)
+
+    act(() => lifecycle.triggerBack())
+    await waitFor(() => expect(exits()).toBe(1))
+    expect(appNavigator.currentRouteName).toBe('/')
+    expect(debug).toEqual(
+      expect.arrayContaining(['route push: /rules (over /)', 'route pop: /rules (back to /)']),
+    )
   })
 })

@@ -9,10 +9,13 @@ function remover(handles: Promise<PluginListenerHandle>[]): () => void {
 }
 
 export const lifecycleNative = {
+  // "pause" also fires when a system dialog merely covers the app; the state change turns inactive
+  // only once the app is no longer visible, and active again on every resume.
   onStateChange(listener: (state: LifecycleState) => void) {
     return remover([
-      App.addListener('resume', () => listener('resumed')),
-      App.addListener('pause', () => listener('paused')),
+      App.addListener('appStateChange', ({ isActive }) =>
+        listener(isActive ? 'resumed' : 'paused'),
+      ),
     ])
   },
   // While a backButton listener is registered Capacitor no longer leaves the app by itself; the

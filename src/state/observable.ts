@@ -15,8 +15,12 @@ export class Observable<T> {
     return this._value
   }
 
-  /** Every assignment notifies, also of the same object: models are mutated in place and re-put. */
+  /**
+   * Putting another value notifies; putting the value already held does not. A model changed in
+   * place is announced with `refresh()` instead.
+   */
   set value(next: T) {
+    if (Object.is(next, this._value)) return
     this._value = next
     this.refresh()
   }

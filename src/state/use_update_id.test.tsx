@@ -92,16 +92,34 @@ describe('useUpdateId', () => {
 })
 
 describe('Observable', () => {
-  it('tells its watchers of every value put in, and the removed watcher no more', () => {
+  it('tells its watchers when another value is put in or on refresh, and the removed watcher no more', () => {
     const user = new Observable({ id: '' })
     const seen: string[] = []
     const stop = user.listen((value) => seen.push(value.id))
+    const seven = { id: '7' }
+    user.value = seven
+    // the same object again is no change; an equal but other object is
+    user.value = seven
     user.value = { id: '7' }
     user.refresh()
     stop()
     user.value = { id: '8' }
-    expect(seen).toEqual(['7', '7'])
+    expect(seen).toEqual(['7', '7', '7'])
     expect(user.value.id).toBe('8')
+  })
+
+  it('tells nothing when the same text or number is put again', () => {
+    const count = new Observable('0')
+    const amount = new Observable(0)
+    const seen: string[] = []
+    count.listen((value) => seen.push(`count ${value}`))
+    amount.listen((value) => seen.push(`amount ${value}`))
+    count.value = '0'
+    amount.value = 0
+    count.value = '3'
+    amount.value = 1.5
+    amount.value = 1.5
+    expect(seen).toEqual(['count 3', 'amount 1.5'])
   })
 
   it('re-renders a view when another object is put in', () => {

@@ -22,7 +22,7 @@ export function useUpdateId<Id extends string>(ctl: GetXController<Id>, id?: Id)
   return useSyncExternalStore(subscribe, snapshot, snapshot)
 }
 
-/** Re-renders the calling component whenever a value is put into the observable. */
+/** Re-renders the calling component whenever another value is put into the observable, or on refresh(). */
 export function useObservable<T>(observable: Observable<T>): T {
   const subscribe = useCallback((onChange: () => void) => observable.listen(onChange), [observable])
   const version = () => observable.version

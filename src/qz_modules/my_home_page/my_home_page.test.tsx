@@ -14,7 +14,7 @@ import { sh, sw } from '@/qz_utils/screen_util'
 import { SpUtil } from '@/qz_utils/sp_util'
 import { registry } from '@/state/registry'
 import { installFakeTransport } from '@/test_support/fake_transport'
-import { _registerWechatApi, MyHomePage, resetWechatRegistrationForTests } from './my_home_page'
+import { _registerWechatApi, MyHomePage, resetMyHomePageForTests } from './my_home_page'
 
 let lifecycle: LifecycleWeb
 let wechat: WechatWeb
@@ -25,7 +25,7 @@ function setWindowSize(width: number, height: number): void {
 }
 
 beforeEach(async () => {
-  resetWechatRegistrationForTests()
+  resetMyHomePageForTests()
   lifecycle = createLifecycleWeb()
   wechat = createWechatWeb({ showToasts: false })
   installWebAdapters({ lifecycle, wechat })
@@ -100,7 +100,11 @@ describe('MyHomePage lifecycle and scaling', () => {
     bus.on(EVENT_APPLICATION_FRONT, (arg) => heard.push(`front ${String(arg)}`))
     bus.on(EVENT_APPLICATION_BACKEND, (arg) => heard.push(`back ${String(arg)}`))
     act(() => {
+      // a resume with no background in between (a system dialog) is no change
+      lifecycle.triggerState('resumed')
       lifecycle.triggerState('paused')
+      lifecycle.triggerState('paused')
+      lifecycle.triggerState('resumed')
       lifecycle.triggerState('resumed')
     })
     expect(heard).toEqual(['back undefined', 'front undefined'])

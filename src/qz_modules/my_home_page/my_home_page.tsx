@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react'
 import { appSettings } from '@/app_settings'
-import { lifecycleAdapter } from '@/platform/lifecycle_adapter'
+import { type LifecycleState, lifecycleAdapter } from '@/platform/lifecycle_adapter'
 import { wechatAdapter } from '@/platform/wechat_adapter'
 import { GlobalAppModel } from '@/qz_global_utils/global_app_model'
 import { EVENT_APPLICATION_BACKEND, EVENT_APPLICATION_FRONT } from '@/qz_utils/event_names'
@@ -27,15 +27,24 @@ export function MyHomePage({ title }: MyHomePageProps) {
   useEffect(() => watchWindowSize(), [])
 
   useEffect(() => {
+    const stopWatching = lifecycleAdapter().onStateChange(didChangeAppLifecycleState)
     void _registerWechatApi()
-    return lifecycleAdapter().onStateChange(didChangeAppLifecycleState)
+    return stopWatching
   }, [])
 
   return <TabbarPage />
 }
 
-/** Resumed and paused are announced on the bus; the platform reports no other states to us. */
-export function didChangeAppLifecycleState(state: 'resumed' | 'paused'): void {
+/** The app starts in the foreground; only a change away from the last state is announced. */
+let lastLifecycleState: LifecycleState = 'resumed'
+
+/**
+ * Resumed and paused are announced on the bus once per change: the platform may report the same
+ * state twice (a resume after a system dialog that never sent the app to the background).
+ */
+export function didChangeAppLifecycleState(state: LifecycleState): void {
+  if (state === lastLifecycleState) return
+  lastLifecycleState = state
   if (state === 'resumed') {
     logger.debug('app lifecycle: back in the foreground')
     bus.emit(EVENT_APPLICATION_FRONT)
@@ -70,7 +79,8 @@ async function _checkIsInstalledWeChat(): Promise<void> {
   }
 }
 
-/** Lets a test register again. */
-export function resetWechatRegistrationForTests(): void {
+/** Lets a test register again and start from the foreground. */
+export function resetMyHomePageForTests(): void {
   wechatRegistration = undefined
+  lastLifecycleState = 'resumed'
 }
