@@ -2,22 +2,9 @@
 // end exactly once, and a GIF that cannot be shown still ends the step.
 
 import { readFileSync } from 'node:fs'
-import { test as base, expect, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { decompressFrames, parseGIF } from 'gifuct-js'
-import { type RunningBackend, resetScenario, startBackend } from './support/backend'
-
-const test = base.extend<object, { backend: RunningBackend }>({
-  backend: [
-    // biome-ignore lint/correctness/noEmptyPattern: Playwright fixtures take their dependencies by destructuring
-    async ({}, use) => {
-      const backend = await startBackend()
-      await use(backend)
-      await backend.stop()
-    },
-    { scope: 'worker' },
-  ],
-  baseURL: async ({ backend }, use) => use(backend.url),
-})
+import { expect, test } from './support/fixtures'
 
 const DRAW_GIFS = [
   {
@@ -84,8 +71,7 @@ async function numberIn(page: Page, id: string, field: string): Promise<number> 
   return Number(await page.getByTestId(`gif-case-${id}`).getByTestId(field).textContent())
 }
 
-test.beforeEach(async ({ page, request }) => {
-  await resetScenario(request)
+test.beforeEach(async ({ page }) => {
   await recordPlayerPaints(page)
   await page.goto('/?devPage=gif')
   await expect(page.getByRole('heading', { name: 'GIF 播放测试' })).toBeVisible()

@@ -1,21 +1,9 @@
 // The shared screens as the app opens them: the goods sheet for a seeded item, the agreement page
 // with the server's HTML defused, and the update dialog for a normal and a forced update.
 
-import { test as base, expect, type Page } from '@playwright/test'
-import { type RunningBackend, resetScenario, startBackend } from './support/backend'
-
-const test = base.extend<object, { backend: RunningBackend }>({
-  backend: [
-    // biome-ignore lint/correctness/noEmptyPattern: Playwright fixtures take their dependencies by destructuring
-    async ({}, use) => {
-      const backend = await startBackend()
-      await use(backend)
-      await backend.stop()
-    },
-    { scope: 'worker' },
-  ],
-  baseURL: async ({ backend }, use) => use(backend.url),
-})
+import type { Page } from '@playwright/test'
+import { resetScenario } from './support/backend'
+import { expect, test } from './support/fixtures'
 
 const SHOTS = process.env['E2E_SCREENSHOTS'] ?? 'test-results/screens'
 
@@ -24,8 +12,7 @@ async function openDevPage(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: '共享组件' })).toBeVisible()
 }
 
-test('the title bars, background and carousel dots', async ({ page, request }) => {
-  await resetScenario(request)
+test('the title bars, background and carousel dots', async ({ page }) => {
   await openDevPage(page)
   const dots = page.getByTestId('swiper-dots').locator('span')
   await expect(dots).toHaveCount(3)
@@ -41,9 +28,7 @@ test('the title bars, background and carousel dots', async ({ page, request }) =
 
 test('the goods sheet shows the seeded item with its price, odds and sale state', async ({
   page,
-  request,
 }) => {
-  await resetScenario(request)
   await openDevPage(page)
   await page.getByRole('button', { name: '商品详情（现货）' }).click()
   const sheet = page.locator('[data-route="SingleGoodInforMation"]')
@@ -70,9 +55,7 @@ test('the goods sheet shows the seeded item with its price, odds and sale state'
 
 test('the agreement page renders the server’s HTML defused, and links open nothing', async ({
   page,
-  request,
 }) => {
-  await resetScenario(request)
   await openDevPage(page)
   const opened = Date.now()
   const protocolRequest = page.waitForRequest((r) =>

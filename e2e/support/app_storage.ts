@@ -20,7 +20,6 @@ const PREF_PREFIX = 'cuilan.pref.'
  * request log), so the app never sees a half-written store; open the app afterwards.
  */
 export async function seedCachedUser(page: Page, seed: CachedUserSeed): Promise<void> {
-  await page.goto('/__dev/requests')
   const prefs: Record<string, string> = {}
   if (seed.withTokens ?? true) {
     const { id, accessToken, refreshToken } = seed.record
@@ -28,6 +27,16 @@ export async function seedCachedUser(page: Page, seed: CachedUserSeed): Promise<
     if (typeof accessToken === 'string') prefs['VEXAGAME_AccessToken'] = accessToken
     if (typeof refreshToken === 'string') prefs['VEXAGAME_RefreshToken'] = refreshToken
   }
+  await seedStorage(page, JSON.stringify(seed.record), prefs)
+}
+
+/** Writes raw text as the cached user file (to try records that cannot be read). */
+export async function seedRawUserFile(page: Page, text: string): Promise<void> {
+  await seedStorage(page, text, {})
+}
+
+async function seedStorage(page: Page, userFileText: string, prefs: Record<string, string>) {
+  await page.goto('/__dev/requests')
   await page.evaluate(
     async ({ file, text, prefix, values }) => {
       for (const [key, value] of Object.entries(values)) localStorage.setItem(prefix + key, value)
@@ -48,32 +57,6 @@ export async function seedCachedUser(page: Page, seed: CachedUserSeed): Promise<
       })
       db.close()
     },
-    { file: USER_FILE, text: JSON.stringify(seed.record), prefix: PREF_PREFIX, values: prefs },
-  )
-}
-
-/** Writes raw text as the cached user file (to try records that cannot be read). */
-export async function seedRawUserFile(page: Page, text: string): Promise<void> {
-  await page.goto('/__dev/requests')
-  await page.evaluate(
-    async ({ file, body }) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open('cuilan_files', 1)
-        open.onupgradeneeded = () => {
-          if (!open.result.objectStoreNames.contains('files'))
-            open.result.createObjectStore('files')
-        }
-        open.onsuccess = () => resolve(open.result)
-        open.onerror = () => reject(open.error)
-      })
-      await new Promise<void>((resolve, reject) => {
-        const tx = db.transaction('files', 'readwrite')
-        tx.objectStore('files').put(new TextEncoder().encode(body), file)
-        tx.oncomplete = () => resolve()
-        tx.onerror = () => reject(tx.error)
-      })
-      db.close()
-    },
-    { file: USER_FILE, body: text },
+    { file: USER_FILE, text: userFileText, prefix: PREF_PREFIX, values: prefs },
   )
 }
