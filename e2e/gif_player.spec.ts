@@ -67,6 +67,19 @@ function median(values: number[]): number {
     : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2
 }
 
+/** Asks the page until every draw GIF is reported cached. */
+async function expectAllCached(page: Page): Promise<void> {
+  await expect(async () => {
+    await page.getByRole('button', { name: '检查缓存' }).click()
+    for (const gif of DRAW_GIFS) {
+      await expect(page.getByTestId(`gif-case-${gif.id}`).getByTestId('cache')).toHaveText(
+        '已缓存',
+        { timeout: 500 },
+      )
+    }
+  }).toPass({ timeout: 10_000 })
+}
+
 async function numberIn(page: Page, id: string, field: string): Promise<number> {
   return Number(await page.getByTestId(`gif-case-${id}`).getByTestId(field).textContent())
 }
@@ -109,17 +122,7 @@ test('each draw GIF plays once at 34 ms a frame and ends once, then is cached', 
   }
 
   // the players started background downloads of the uncached GIFs through their workers
-  await expect(async () => {
-    await page.getByRole('button', { name: '检查缓存' }).click()
-    for (const gif of DRAW_GIFS) {
-      await expect(page.getByTestId(`gif-case-${gif.id}`).getByTestId('cache')).toHaveText(
-        '已缓存',
-        {
-          timeout: 500,
-        },
-      )
-    }
-  }).toPass({ timeout: 10_000 })
+  await expectAllCached(page)
 
   // and the next animation plays from the cached file
   const row = page.getByTestId('gif-case-yfsTopLevel')
@@ -155,17 +158,7 @@ test('the screens’ pre-download fetches each GIF once on a worker and skips ca
     if (request.url().endsWith('.gif')) fetched.push(new URL(request.url()).pathname)
   })
   await page.getByRole('button', { name: '预下载全部' }).click()
-  await expect(async () => {
-    await page.getByRole('button', { name: '检查缓存' }).click()
-    for (const gif of DRAW_GIFS) {
-      await expect(page.getByTestId(`gif-case-${gif.id}`).getByTestId('cache')).toHaveText(
-        '已缓存',
-        {
-          timeout: 500,
-        },
-      )
-    }
-  }).toPass({ timeout: 10_000 })
+  await expectAllCached(page)
   expect(fetched.sort()).toEqual([
     '/res/icon/play/ccl/cclbombbigbox.gif',
     '/res/icon/play/ccl/cclnobombbox.gif',

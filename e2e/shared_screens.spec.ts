@@ -1,7 +1,7 @@
 // The shared screens as the app opens them: the goods sheet for a seeded item, the agreement page
 // with the server's HTML defused, and the update dialog for a normal and a forced update.
 
-import type { Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
 import { resetScenario } from './support/backend'
 import { expect, test } from './support/fixtures'
 
@@ -92,14 +92,7 @@ test('a normal update offers both buttons and opens the link 400 ms after "立�
   page,
   request,
 }) => {
-  await resetScenario(request, 'update_normal')
-  // the update address is outside; answer it here so the opened window keeps its address
-  await page
-    .context()
-    .route('https://example.invalid/**', (route) => route.fulfill({ body: 'apk' }))
-  await openDevPage(page)
-  await page.getByRole('button', { name: '检查更新' }).click()
-  const dialog = page.locator('[data-route="/app_update"]')
+  const dialog = await openUpdateDialog(page, request, 'update_normal')
   await expect(dialog.getByText('发现新版本')).toBeVisible()
   await expect(dialog.getByText('1.1.0')).toBeVisible()
   await expect(dialog.getByText('一番赏开箱动画更流畅')).toBeVisible()
@@ -126,13 +119,7 @@ test('a forced update has one button and comes back at the next check', async ({
   page,
   request,
 }) => {
-  await resetScenario(request, 'update_forced')
-  await page
-    .context()
-    .route('https://example.invalid/**', (route) => route.fulfill({ body: 'apk' }))
-  await openDevPage(page)
-  await page.getByRole('button', { name: '检查更新' }).click()
-  const dialog = page.locator('[data-route="/app_update"]')
+  const dialog = await openUpdateDialog(page, request, 'update_forced')
   await expect(dialog.getByText('2.0.0')).toBeVisible()
   await expect(dialog.getByRole('button')).toHaveText(['立即更新'])
   await page.waitForTimeout(400)
@@ -145,3 +132,15 @@ test('a forced update has one button and comes back at the next check', async ({
   await page.getByRole('button', { name: '检查更新' }).click()
   await expect(dialog.getByText('发现新版本')).toBeVisible()
 })
+
+/** Opens the dev page under the given update scenario and taps "检查更新". */
+async function openUpdateDialog(page: Page, request: APIRequestContext, scenario: string) {
+  await resetScenario(request, scenario)
+  // the update address is outside; answer it here so the opened window keeps its address
+  await page
+    .context()
+    .route('https://example.invalid/**', (route) => route.fulfill({ body: 'apk' }))
+  await openDevPage(page)
+  await page.getByRole('button', { name: '检查更新' }).click()
+  return page.locator('[data-route="/app_update"]')
+}
