@@ -11,16 +11,16 @@ import { PublicParamUtil } from '@/network/public_param'
 import { installPlatformAdapters } from '@/platform/install_adapters'
 import { lifecycleAdapter } from '@/platform/lifecycle_adapter'
 import { systemUiAdapter } from '@/platform/system_ui_adapter'
+import { registerAppControllers } from '@/qz_global_utils/app_controllers'
 import { GlobalAppModel } from '@/qz_global_utils/global_app_model'
-import { LoginGetXCtl } from '@/qz_modules/login/controller/login_getx_ctl'
 import { LoginModel } from '@/qz_modules/login/model/login_model'
 import { setupAntdRender } from '@/qz_utils/antd_render'
 import { CacheUtil, USER_INFO_FILE_NAME } from '@/qz_utils/cache_util'
-import { APP_TITLE, GetXPages, GetXRouterObserver, ROUTE_ROOT } from '@/qz_utils/getx_router'
+import { GetXPages, GetXRouterObserver } from '@/qz_utils/getx_router'
 import { LoadingOverlayHost } from '@/qz_utils/loading_utils'
 import { logger } from '@/qz_utils/logger'
+import { APP_TITLE, ROUTE_ROOT } from '@/qz_utils/route_names'
 import { SpUtil } from '@/qz_utils/sp_util'
-import { registry } from '@/state/registry'
 
 /** Runs the start-up steps in order, each awaited, then renders `MyApp` into `container`. */
 export async function main(container: HTMLElement): Promise<Root> {
@@ -31,7 +31,7 @@ export async function main(container: HTMLElement): Promise<Root> {
   await _requestUserInformation()
   await _requestPublicParam()
   _lockOrientationAndStatusBar()
-  registry.lazyPut(LoginGetXCtl, () => new LoginGetXCtl())
+  registerAppControllers()
   await _loadDevPage()
   const root = createRoot(container)
   root.render(

@@ -3,6 +3,7 @@
 // client's 401 redirect) can open routes.
 
 import type { ReactNode } from 'react'
+import { ROUTE_LOGIN } from '@/qz_utils/route_names'
 
 export type RouteKind = 'page' | 'sheet' | 'dialog'
 
@@ -50,8 +51,6 @@ export type NamedRoute = {
 }
 
 type Pending = { route: AppRoute; resolve: (value: unknown) => void }
-
-const LOGIN_ROUTE = '/login'
 
 class AppNavigator {
   private _stack: Pending[] = []
@@ -108,7 +107,7 @@ class AppNavigator {
    * resolves at once with undefined.
    */
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    if (name === LOGIN_ROUTE && this.currentRouteName === LOGIN_ROUTE) {
+    if (name === ROUTE_LOGIN && this.currentRouteName === ROUTE_LOGIN) {
       return Promise.resolve(undefined)
     }
     const entry = this._table.get(name)

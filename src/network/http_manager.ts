@@ -4,6 +4,7 @@ import { GlobalAppModel } from '@/qz_global_utils/global_app_model'
 import { isJsonMap, type JsonMap, type JsonValue } from '@/qz_utils/json_readers'
 import { LoadingUtils } from '@/qz_utils/loading_utils'
 import { logger } from '@/qz_utils/logger'
+import { ROUTE_LOGIN } from '@/qz_utils/route_names'
 import { SP_ACCESS_TOKEN, SP_REFRESH_TOKEN } from '@/qz_utils/sp_keys'
 import { SpUtil } from '@/qz_utils/sp_util'
 import { TimeUtil } from '@/qz_utils/time_util'
@@ -12,7 +13,6 @@ import { PublicParamUtil } from './public_param'
 import { ResultData } from './result_data'
 import { REQUEST_TIMEOUT_MS, type TransportResponse, transport } from './transport'
 
-const LOGIN_ROUTE = '/login'
 const LOGIN_REDIRECT_WINDOW_MS = 3000
 const UPLOAD_PATH = 'v1/upload/image'
 const NO_ANSWER_UPLOAD_MESSAGE = '网络异常,请稍后重试...'
@@ -288,9 +288,9 @@ export class HttpManager {
     // not awaited: the removal is visible to every reader at once
     void SpUtil.remove(SP_ACCESS_TOKEN)
     void SpUtil.remove(SP_REFRESH_TOKEN)
-    if (appNavigator.currentRouteName === LOGIN_ROUTE) return
+    if (appNavigator.currentRouteName === ROUTE_LOGIN) return
     try {
-      appNavigator.pushNamed(LOGIN_ROUTE).catch((e: unknown) => {
+      appNavigator.pushNamed(ROUTE_LOGIN).catch((e: unknown) => {
         logger.error('打开登录页失败: ', e)
       })
     } catch (e) {

@@ -7,16 +7,16 @@ import type { AppRoute, NamedRoute, RouteObserver } from '@/navigation/app_navig
 import { MyHomePage } from '@/qz_modules/my_home_page/my_home_page'
 import { RouteLoadingPage } from '@/root_tabbar/view/route_loading_page'
 import { logger } from './logger'
-
-export const APP_TITLE = '翠岚潮玩'
-
-export const ROUTE_ROOT = '/'
-export const ROUTE_LOGIN = '/login'
-export const ROUTE_BIND_PHONE = '/bind_phone'
-export const ROUTE_NIUDAN_DETAIL = '/niudan_detail'
-export const ROUTE_REWARDS_PRIZES = '/rewards_prizes'
-export const ROUTE_MY_REWARD_RECORDS = '/my_reward_records'
-export const ROUTE_YIFANSHANG_DETAIL = '/yifanshang_detail'
+import {
+  APP_TITLE,
+  ROUTE_BIND_PHONE,
+  ROUTE_LOGIN,
+  ROUTE_MY_REWARD_RECORDS,
+  ROUTE_NIUDAN_DETAIL,
+  ROUTE_REWARDS_PRIZES,
+  ROUTE_ROOT,
+  ROUTE_YIFANSHANG_DETAIL,
+} from './route_names'
 
 const LoginPage = lazy(() =>
   import('@/qz_modules/login/controller/login_page').then((m) => ({ default: m.LoginPage })),

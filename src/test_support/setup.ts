@@ -1,10 +1,11 @@
 import 'fake-indexeddb/auto'
 import { cleanup } from '@testing-library/react'
 import { reduceMotion } from 'antd-mobile'
-import { afterEach } from 'vitest'
+import { afterEach, beforeEach } from 'vitest'
 import { HttpManager } from '@/network/http_manager'
 import { setTransport } from '@/network/transport'
 import { disposeSimulatorOverlays } from '@/platform/simulator_sheets'
+import { registerAppControllers } from '@/qz_global_utils/app_controllers'
 import { GlobalAppModel } from '@/qz_global_utils/global_app_model'
 import { resetFileCryptoForTests } from '@/qz_utils/file_crypto'
 import { bus } from '@/qz_utils/jx_event_bus'
@@ -14,6 +15,11 @@ import { SpUtil } from '@/qz_utils/sp_util'
 import { registry } from '@/state/registry'
 
 reduceMotion()
+
+// as start-up does before the first render
+beforeEach(() => {
+  registerAppControllers()
+})
 
 afterEach(() => {
   cleanup()

@@ -1,18 +1,13 @@
 import { render } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { AppPayGetxCtl } from '@/app_pay_utils/pay_getx_ctl'
 import { installWebAdapters } from '@/platform/install_adapters'
-import { CommonGetxCtl } from '@/qz_global_utils/common_getx_ctl'
 import { GlobalAppModel } from '@/qz_global_utils/global_app_model'
-import { GameDetailGetXCtl } from '@/qz_modules/games_detail/controller/game_detail_getx_ctl'
 import { pathOf } from '@/qz_modules/login/login_test_support'
 import { EVENT_USER_PERMISSIONS_UPDATED } from '@/qz_utils/event_names'
 import { bus } from '@/qz_utils/jx_event_bus'
 import { SpUtil } from '@/qz_utils/sp_util'
-import { registry } from '@/state/registry'
 import { type FakeTransport, installFakeTransport } from '@/test_support/fake_transport'
 import { HomePage } from './home_page'
-import { HomePageGetXCtl } from './home_page_getx_ctl'
 
 describe('HomePage', () => {
   let transport: FakeTransport
@@ -21,19 +16,6 @@ describe('HomePage', () => {
     installWebAdapters()
     await SpUtil.getInstance()
     transport = installFakeTransport()
-  })
-
-  it('registers the app-wide controllers in order, the pay controller on Alipay with no balance', () => {
-    const put = vi.spyOn(registry, 'putIfAbsent')
-    render(<HomePage />)
-    expect(put.mock.calls.map(([type]) => type)).toEqual([
-      HomePageGetXCtl,
-      AppPayGetxCtl,
-      CommonGetxCtl,
-      GameDetailGetXCtl,
-    ])
-    const pay = registry.find(AppPayGetxCtl)
-    expect([pay.payType, pay.walletBalance]).toEqual([2, 0])
   })
 
   it('loads the configuration and the user’s details at its start, without the tab reset', async () => {

@@ -13,6 +13,7 @@ import { bus } from '@/qz_utils/jx_event_bus'
 import { showToast } from '@/qz_utils/jx_toast'
 import { LoadingUtils } from '@/qz_utils/loading_utils'
 import { logger } from '@/qz_utils/logger'
+import { ROUTE_BIND_PHONE } from '@/qz_utils/route_names'
 import { useOnMount } from '@/qz_utils/use_on_mount'
 import { registry } from '@/state/registry'
 import type { LoginModel } from '../model/login_model'
@@ -102,7 +103,7 @@ export function WechatLoginPage() {
     if (model.isGuest === true) {
       // a guest is signed in already; the tabs stay as the login left them until the binding
       void AuthenticationMixin.getUserInfoDetail(doNothing, doNothing, false)
-      void appNavigator.push(<BindPhonePage />, { name: '/bind_phone' })
+      void appNavigator.push(<BindPhonePage />, { name: ROUTE_BIND_PHONE })
       return
     }
     void AuthenticationMixin.getUserInfoDetail(doNothing, doNothing, true)

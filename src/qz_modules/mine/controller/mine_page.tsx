@@ -9,9 +9,9 @@ import {
   EVENT_USER_LOGOUT,
   EVENT_USER_PERMISSIONS_UPDATED,
 } from '@/qz_utils/event_names'
-import { ROUTE_LOGIN } from '@/qz_utils/getx_router'
 import { bus } from '@/qz_utils/jx_event_bus'
 import { logger } from '@/qz_utils/logger'
+import { ROUTE_LOGIN } from '@/qz_utils/route_names'
 import { useOnMount } from '@/qz_utils/use_on_mount'
 import { EmptyState } from '@/root_tabbar/view/empty_state'
 import { FramePage } from '@/root_tabbar/view/frame_page'
