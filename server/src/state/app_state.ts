@@ -1,5 +1,6 @@
 // Everything the backend remembers. It lives in memory and is rebuilt from a scenario on reset.
 
+import { CabinetStore } from './cabinet'
 import { ScenarioClock } from './clock'
 import { type GoodsItem, seedGoods } from './goods'
 import { PaymentStore } from './payments'
@@ -33,6 +34,7 @@ export class AppState {
   readonly goods = new Map<string, GoodsItem>()
   readonly protocols = new Map<string, string>(Object.entries(PROTOCOL_TEXTS))
   readonly payments: PaymentStore
+  readonly cabinet: CabinetStore
   readonly uploads = new Map<string, StoredImage>()
   /** Newest first. */
   readonly sms: SmsRecord[] = []
@@ -48,6 +50,7 @@ export class AppState {
     this.scenario = scenario
     this.clock = new ScenarioClock(start)
     this.payments = new PaymentStore(this.clock)
+    this.cabinet = new CabinetStore(this.clock)
     for (const goods of seedGoods()) this.goods.set(goods.id, goods)
   }
 
