@@ -1,9 +1,115 @@
+import { HttpManager } from '@/network/http_manager'
+import { EVENT_USER_LOGOUT } from '@/qz_utils/event_names'
+import { isJsonMap, parseDecimal } from '@/qz_utils/json_readers'
+import { bus } from '@/qz_utils/jx_event_bus'
+import { SP_USER_ID } from '@/qz_utils/sp_keys'
+import { SpUtil } from '@/qz_utils/sp_util'
 import { GetXController } from '@/state/get_x_controller'
 
-/** The payment sheets' controller: the draw sheet's pay type and the last fetched coin balance. */
-export class AppPayGetxCtl extends GetXController {
+/** The screen areas of the payment sheets that the controller rebuilds one by one. */
+export type AppPayUpdateId =
+  | 'wallet_balance_num'
+  | 'payViewSelectPayType'
+  | 'payInforIsShowYuePayStatus'
+  | 'couponInfoWidget'
+  | 'payTotalPriceWidget'
+  | 'payViewProtocolStutas'
+  | 'payViewAnimateStutas'
+  | 'expressFeeProtocolStutas'
+  | 'marketPayViewSelectPayType'
+  | 'marketPayProtocolStutas'
+
+/** Pay types of the draw sheet. */
+export const PAY_TYPE_BALANCE = 1
+export const PAY_TYPE_ALIPAY = 2
+export type PayType = typeof PAY_TYPE_BALANCE | typeof PAY_TYPE_ALIPAY
+
+/**
+ * The balance under data.wallet["0"].balance, read leniently from its text (0 when the text spells
+ * no number); undefined when the wallet, its entry "0" or the balance is missing.
+ */
+export function readWalletBalance(data: unknown): number | undefined {
+  if (!isJsonMap(data) || !Object.hasOwn(data, 'wallet')) return undefined
+  const wallet = data['wallet']
+  if (!isJsonMap(wallet) || !Object.hasOwn(wallet, '0')) return undefined
+  const entry = wallet['0']
+  if (!isJsonMap(entry) || !Object.hasOwn(entry, 'balance')) return undefined
+  return parseDecimal(String(entry['balance'])) ?? 0
+}
+
+/**
+ * The payment sheets' app-wide controller: the draw sheet's pay type (kept for the whole run, so
+ * the next sheet opens on the last choice), the coin balance, and one rebuild per sheet area.
+ */
+export class AppPayGetxCtl extends GetXController<AppPayUpdateId> {
   /** 1 coin balance, 2 Alipay. */
-  payType = 2
-  /** The coin balance in yuan. */
+  payType: PayType = PAY_TYPE_ALIPAY
+  /** The coin balance in yuan, as last fetched. */
   walletBalance = 0
+
+  private readonly _offLogout: () => void
+
+  constructor() {
+    super()
+    // the next account must never see the last one's balance, not even until its own arrives
+    this._offLogout = bus.on(EVENT_USER_LOGOUT, () => this.updateWalletBalanceNum(0))
+  }
+
+  override onClose(): void {
+    this._offLogout()
+  }
+
+  updateWalletBalanceNum(balance: number): void {
+    this.walletBalance = balance
+    this.update('wallet_balance_num')
+  }
+
+  changePayViewSelectPayType(type: PayType): void {
+    this.payType = type
+    this.update('payViewSelectPayType')
+  }
+
+  changeIsShowYuePayStatus(): void {
+    this.update('payInforIsShowYuePayStatus')
+  }
+
+  changeCouponInfoWidget(): void {
+    this.update('couponInfoWidget')
+  }
+
+  updatePayTotalPrice(): void {
+    this.update('payTotalPriceWidget')
+  }
+
+  changePayViewProtocolStutas(): void {
+    this.update('payViewProtocolStutas')
+  }
+
+  changePayViewAnimateStutas(): void {
+    this.update('payViewAnimateStutas')
+  }
+
+  changeExpressFeeProtocolStutas(): void {
+    this.update('expressFeeProtocolStutas')
+  }
+
+  changeMarketPayViewSelectPayType(): void {
+    this.update('marketPayViewSelectPayType')
+  }
+
+  changeMarketPayProtocolStutas(): void {
+    this.update('marketPayProtocolStutas')
+  }
+
+  /** Fetches the signed-in user's coin balance; failures leave the balance as it was, silently. */
+  async requestPayWalletBalance(): Promise<void> {
+    const userId = SpUtil.getString(SP_USER_ID)
+    if (userId === '') return
+    const result = await HttpManager.post('v1/wallet/balance', { userId }, false)
+    if (!result?.isSuccess) return
+    // an answer for an account that has signed out since must not bring its balance back
+    if (SpUtil.getString(SP_USER_ID) !== userId) return
+    const balance = readWalletBalance(result.data)
+    if (balance !== undefined) this.updateWalletBalanceNum(balance)
+  }
 }
