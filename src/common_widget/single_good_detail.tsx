@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react'
-import { appNavigator, type RouteOptions } from '@/navigation/app_navigator'
-import { useRoute } from '@/navigation/route_context'
+import { OverlayPresets, openSheet, useCloseRoute } from '@/navigation/overlay_routes'
 import { HttpManager } from '@/network/http_manager'
 import { readResult } from '@/network/read_result'
 import { ItemParams, SingleGoodModel, SingleItemModel } from '@/qz_global_utils/single_good_model'
@@ -25,20 +24,14 @@ export type SingleGoodDetailProps = {
 
 export const SINGLE_GOOD_DETAIL_ROUTE = 'SingleGoodInforMation'
 
-/** How callers open the sheet: transparent, closed by a tap outside, allowed the full height. */
-export const SINGLE_GOOD_DETAIL_ROUTE_OPTIONS: RouteOptions = {
-  name: SINGLE_GOOD_DETAIL_ROUTE,
-  kind: 'sheet',
-  barrierColor: 'transparent',
-  barrierDismissible: true,
-  fullHeight: true,
-}
-
-/** Opens the goods sheet; resolves when it closes. */
-export function showSingleGoodDetail(props: SingleGoodDetailProps): Promise<void> {
-  return appNavigator
-    .push<void>(<SingleGoodDetail {...props} />, SINGLE_GOOD_DETAIL_ROUTE_OPTIONS)
-    .then(() => undefined)
+/** Opens the goods sheet (transparent, closed by a tap outside, full height); resolves when it closes. */
+export async function showSingleGoodDetail(props: SingleGoodDetailProps): Promise<void> {
+  await openSheet<void>(<SingleGoodDetail {...props} />, {
+    name: SINGLE_GOOD_DETAIL_ROUTE,
+    ...OverlayPresets.clearBarrier,
+    ...OverlayPresets.tapOutside,
+    ...OverlayPresets.fullHeight,
+  })
 }
 
 /** The probability line: the ready-made text, else the rate in percent, else nothing. */
@@ -63,15 +56,10 @@ export function SingleGoodDetail({
   rate,
   top,
 }: SingleGoodDetailProps) {
-  const route = useRoute()
+  const _close = useCloseRoute()
   const [item, setItem] = useState<SingleItemModel>(() => new SingleItemModel())
   const isMounted = useRef(false)
   const hasRequested = useRef(false)
-
-  function _close(): void {
-    if (route) appNavigator.popRoute(route)
-    else appNavigator.pop()
-  }
 
   async function _requestGoodDetail(): Promise<void> {
     if (itemId === '') {

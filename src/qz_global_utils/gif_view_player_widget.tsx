@@ -1,6 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react'
-import { appNavigator } from '@/navigation/app_navigator'
-import { useRoute } from '@/navigation/route_context'
+import { useCloseRoute } from '@/navigation/overlay_routes'
 import { filesAdapter } from '@/platform/files_adapter'
 import { logger } from '@/qz_utils/logger'
 import { GifDownloadManager } from './gif_download_manager'
@@ -51,15 +50,14 @@ async function loadBytes(source: GifSource): Promise<Uint8Array> {
  */
 export function GifViewPlayerWidget(props: GifViewPlayerWidgetProps) {
   const { gifName, gifUrl, width, height } = props
-  const route = useRoute()
+  // the route never changes under a mounted player, so any render's close closes the right one
+  const closeOwnRoute = useCloseRoute()
   const [source, setSource] = useState<GifSource>()
   const [decoded, setDecoded] = useState<DecodedGif>()
   const [hasFailed, setHasFailed] = useState(false)
   const canvasRef = useRef<HTMLCanvasElement>(null)
   const latest = useRef(props)
   latest.current = props
-  const routeRef = useRef(route)
-  routeRef.current = route
   const controllerRef = useRef<GifPlaybackController | undefined>(undefined)
   const isMounted = useRef(false)
   const hasChosenSource = useRef(false)
@@ -70,9 +68,7 @@ export function GifViewPlayerWidget(props: GifViewPlayerWidgetProps) {
     isCompleted.current = true
     latest.current.onComplete(latest.current.gifName)
     if (latest.current.autoBack) {
-      const own = routeRef.current
-      if (own) appNavigator.popRoute(own)
-      else appNavigator.pop()
+      closeOwnRoute()
     }
   }
 

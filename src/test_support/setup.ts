@@ -5,7 +5,6 @@ import { afterEach, beforeEach } from 'vitest'
 import { HttpManager } from '@/network/http_manager'
 import { setTransport } from '@/network/transport'
 import { disposeSimulatorOverlays } from '@/platform/simulator_sheets'
-import { registerAppControllers } from '@/qz_global_utils/app_controllers'
 import { GlobalAppModel } from '@/qz_global_utils/global_app_model'
 import { resetFileCryptoForTests } from '@/qz_utils/file_crypto'
 import { bus } from '@/qz_utils/jx_event_bus'
@@ -16,8 +15,10 @@ import { registry } from '@/state/registry'
 
 reduceMotion()
 
-// as start-up does before the first render
-beforeEach(() => {
+// As start-up does before the first render. Imported only now, after the test file has
+// declared its module mocks, so that the controllers see the mocked modules.
+beforeEach(async () => {
+  const { registerAppControllers } = await import('@/qz_global_utils/app_controllers')
   registerAppControllers()
 })
 

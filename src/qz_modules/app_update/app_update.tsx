@@ -1,4 +1,4 @@
-import { appNavigator } from '@/navigation/app_navigator'
+import { OverlayPresets, openDialog } from '@/navigation/overlay_routes'
 import { deviceAdapter } from '@/platform/device_adapter'
 import { GlobalAppModel } from '@/qz_global_utils/global_app_model'
 import { AppUpdateDialog } from './app_update_dialog'
@@ -47,11 +47,10 @@ export class AppUpdateUtil {
   }
 
   _creatVersionUpdatePopView(): void {
-    void appNavigator.push(<AppUpdateDialog />, {
+    void openDialog<void>(<AppUpdateDialog />, {
       name: APP_UPDATE_ROUTE,
-      kind: 'dialog',
       barrierColor: 'rgba(0, 0, 0, 0.4)',
-      barrierDismissible: true,
+      ...OverlayPresets.tapOutside,
     })
   }
 

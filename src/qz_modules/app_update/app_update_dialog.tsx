@@ -1,7 +1,6 @@
 import { useState } from 'react'
 import { resUrl } from '@/app_settings'
-import { appNavigator } from '@/navigation/app_navigator'
-import { useRoute } from '@/navigation/route_context'
+import { useCloseRoute } from '@/navigation/overlay_routes'
 import { GlobalAppModel } from '@/qz_global_utils/global_app_model'
 import styles from './app_update_dialog.module.css'
 import { openAppUpdateLink } from './app_update_link'
@@ -16,15 +15,10 @@ function buttonSetOf(strategy: number | undefined, hasVersionText: boolean): But
 
 /** The update offer; reads the stored update answer whenever it is drawn. */
 export function AppUpdateDialog() {
-  const route = useRoute()
+  const _close = useCloseRoute()
   const versionText = GlobalAppModel.shareInstance.appUpdateModel.versionText
   const buttons = buttonSetOf(versionText?.strategy, versionText !== undefined)
   const notes = versionText?.text ?? []
-
-  function _close(): void {
-    if (route) appNavigator.popRoute(route)
-    else appNavigator.pop()
-  }
 
   function _onCancel(): void {
     GlobalAppModel.shareInstance.isUpdateDialogDone = true

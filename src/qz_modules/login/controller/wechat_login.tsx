@@ -1,6 +1,6 @@
 import { useRef } from 'react'
 import { appNavigator } from '@/navigation/app_navigator'
-import { useRoute } from '@/navigation/route_context'
+import { useCloseRoute } from '@/navigation/overlay_routes'
 import {
   type WechatResponse,
   type WechatResponseListener,
@@ -36,7 +36,7 @@ import pageStyles from './wechat_login.module.css'
 /** Signs in through WeChat; a guest answer goes on to the phone binding. */
 export function WechatLoginPage() {
   const ctl = registry.find(LoginGetXCtl)
-  const route = useRoute()
+  const closeWithConsent = useCloseRoute<boolean>()
   const consent = useLoginConsent(() => ctl.checkWechatProtocol())
   const isListening = useRef(false)
   /** The state of the authorisation request this screen waits for. */
@@ -113,8 +113,7 @@ export function WechatLoginPage() {
 
   function _onClose(): void {
     // the phone login screen takes the consent back from this close button only
-    if (route) appNavigator.popRoute(route, consent.agree.current)
-    else appNavigator.pop(consent.agree.current)
+    closeWithConsent(consent.agree.current)
   }
 
   return (
