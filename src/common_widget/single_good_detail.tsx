@@ -103,7 +103,7 @@ export function SingleGoodDetail({
         className={styles['gap']}
         style={{ height: top }}
         aria-label="关闭商品详情"
-        onClick={_close}
+        onClick={() => _close()}
       />
       <div className={styles['strip']}>
         <img
@@ -119,7 +119,7 @@ export function SingleGoodDetail({
             <span>详情</span>
           </span>
         </div>
-        <button type="button" className={styles['close']} aria-label="关闭" onClick={_close}>
+        <button type="button" className={styles['close']} aria-label="关闭" onClick={() => _close()}>
           <img src={assetImage('assets/images/yfs_change_close.png') || undefined} alt="" />
         </button>
       </div>
