@@ -119,7 +119,12 @@ export function SingleGoodDetail({
             <span>详情</span>
           </span>
         </div>
-        <button type="button" className={styles['close']} aria-label="关闭" onClick={() => _close()}>
+        <button
+          type="button"
+          className={styles['close']}
+          aria-label="关闭"
+          onClick={() => _close()}
+        >
           <img src={assetImage('assets/images/yfs_change_close.png') || undefined} alt="" />
         </button>
       </div>

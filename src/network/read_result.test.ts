@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { LoginModel } from '@/qz_modules/login/model/login_model'
 import { showToast } from '@/qz_utils/jx_toast'
 import { setLogSink } from '@/qz_utils/logger'
-import { readResult } from './read_result'
+import { readAnswer, readResult } from './read_result'
 import { ResultData } from './result_data'
 
 vi.mock('@/qz_utils/jx_toast', () => ({ showToast: vi.fn() }))
@@ -41,5 +41,23 @@ describe('readResult', () => {
   ])('shows nothing for %s', (_, result, options) => {
     expect(readResult(result, LoginModel.fromJson, options)).toBeUndefined()
     expect(showToast).not.toHaveBeenCalled()
+  })
+})
+
+describe('readAnswer', () => {
+  it.each([
+    ['a readable success', new ResultData({ id: 'u1' }, true), 'ok'],
+    ['nothing back', undefined, 'failed'],
+    ['a refusal with a code', new ResultData({}, false, 1001, '余额不足'), 'failed'],
+    ['a failure without a code', new ResultData({}, false), 'failed'],
+    ['a success the model cannot read', new ResultData({ isNew: true }, true), 'unreadable'],
+  ] as const)('tells %s apart', (_, result, status) => {
+    expect(readAnswer(result, LoginModel.fromJson, { silent: true }).status).toBe(status)
+  })
+
+  it('carries the server’s code and message on a refusal, and toasts it as readResult does', () => {
+    const answer = readAnswer(new ResultData({}, false, 1001, '余额不足'), LoginModel.fromJson)
+    expect(answer).toEqual({ status: 'failed', code: 1001, message: '余额不足' })
+    expect(showToast).toHaveBeenCalledWith('余额不足')
   })
 })

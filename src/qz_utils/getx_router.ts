@@ -3,9 +3,9 @@
 // its route. Screens beyond the root load as their own chunks, so start-up fetches only the shell.
 
 import { type ComponentType, createElement, lazy, type ReactNode, Suspense } from 'react'
+import { RouteLoadingPage } from '@/common_widget/route_loading_page'
 import type { AppRoute, NamedRoute, RouteObserver } from '@/navigation/app_navigator'
 import { MyHomePage } from '@/qz_modules/my_home_page/my_home_page'
-import { RouteLoadingPage } from '@/root_tabbar/view/route_loading_page'
 import { logger } from './logger'
 import {
   APP_TITLE,
@@ -25,7 +25,7 @@ const BindPhonePage = lazy(() =>
   import('@/qz_modules/login/controller/bind_phone').then((m) => ({ default: m.BindPhonePage })),
 )
 const PendingFeaturePage = lazy(() =>
-  import('@/root_tabbar/view/pending_feature_page').then((m) => ({
+  import('@/common_widget/pending_feature_page').then((m) => ({
     default: m.PendingFeaturePage,
   })),
 )

@@ -1,5 +1,5 @@
-import { EmptyState } from '@/root_tabbar/view/empty_state'
-import { FramePage } from '@/root_tabbar/view/frame_page'
+import { EmptyState } from '@/common_widget/empty_state'
+import { FramePage } from '@/common_widget/frame_page'
 
 /** The "背包" tab: the prizes the user holds. */
 export function GamesBagPage() {
