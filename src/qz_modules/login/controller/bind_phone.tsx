@@ -1,10 +1,10 @@
 import { useRef } from 'react'
 import { AuthenticationMixin } from '@/qz_global_utils/account_mixin'
+import { useBusyGuard } from '@/qz_utils/busy_guard'
 import { EVENT_LOGIN_SUCCESS } from '@/qz_utils/event_names'
 import { bus } from '@/qz_utils/jx_event_bus'
 import { showToast } from '@/qz_utils/jx_toast'
 import { registry } from '@/state/registry'
-import { useInFlightGuard } from '../view/in_flight_guard'
 import styles from '../view/login_form.module.css'
 import { LoginScreenFrame } from '../view/login_screen_frame'
 import { PhoneCodeFields, usePhoneCodeForm } from '../view/phone_code_fields'
@@ -21,7 +21,7 @@ export function BindPhonePage() {
   const isBound = useRef(false)
   const form = usePhoneCodeForm(() => ctl.updateBindPhoneCountdown())
   const { phone, code, countdown } = form
-  const bindGuard = useInFlightGuard()
+  const bindGuard = useBusyGuard('login')
 
   function _requestVerCode(): void {
     // tested and sent as typed, blanks included

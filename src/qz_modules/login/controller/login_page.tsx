@@ -1,12 +1,12 @@
 import { appNavigator } from '@/navigation/app_navigator'
 import { AuthenticationMixin } from '@/qz_global_utils/account_mixin'
 import { assetImage } from '@/qz_utils/asset_images'
+import { useBusyGuard } from '@/qz_utils/busy_guard'
 import { showToast } from '@/qz_utils/jx_toast'
 import { LoadingUtils } from '@/qz_utils/loading_utils'
 import { registry } from '@/state/registry'
 import { ConsentArea, useLoginConsent } from '../view/consent_row'
 import { HeaderLogoPage } from '../view/header_logo'
-import { useInFlightGuard } from '../view/in_flight_guard'
 import styles from '../view/login_form.module.css'
 import { LoginScreenFrame } from '../view/login_screen_frame'
 import { PhoneCodeFields, usePhoneCodeForm } from '../view/phone_code_fields'
@@ -29,7 +29,7 @@ export function LoginPage() {
   const consent = useLoginConsent(() => ctl.checkProtocol())
   const form = usePhoneCodeForm(() => ctl.updateCountdown())
   const { phone, code, countdown } = form
-  const loginGuard = useInFlightGuard()
+  const loginGuard = useBusyGuard('login')
 
   function _requestVerCode(): void {
     requestVerCodeFor(ctl, phone.trim(), 1)

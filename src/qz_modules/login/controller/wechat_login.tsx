@@ -8,6 +8,7 @@ import {
 } from '@/platform/wechat_adapter'
 import { AuthenticationMixin } from '@/qz_global_utils/account_mixin'
 import { assetImage } from '@/qz_utils/asset_images'
+import { useBusyGuard } from '@/qz_utils/busy_guard'
 import { EVENT_LOGIN_SUCCESS } from '@/qz_utils/event_names'
 import { bus } from '@/qz_utils/jx_event_bus'
 import { showToast } from '@/qz_utils/jx_toast'
@@ -19,7 +20,6 @@ import { registry } from '@/state/registry'
 import type { LoginModel } from '../model/login_model'
 import { ConsentArea, useLoginConsent } from '../view/consent_row'
 import { HeaderLogoPage } from '../view/header_logo'
-import { useInFlightGuard } from '../view/in_flight_guard'
 import styles from '../view/login_form.module.css'
 import { LoginScreenFrame } from '../view/login_screen_frame'
 import { BindPhonePage } from './bind_phone'
@@ -41,7 +41,7 @@ export function WechatLoginPage() {
   const isListening = useRef(false)
   /** The state of the authorisation request this screen waits for. */
   const expectedState = useRef('')
-  const loginGuard = useInFlightGuard()
+  const loginGuard = useBusyGuard('login')
 
   // one listener identity for the screen's life, so it can be removed by identity
   const responseListener = useRef<WechatResponseListener | null>(null)
