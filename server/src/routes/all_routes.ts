@@ -1,7 +1,10 @@
 // Every signed API path. A new area adds its file beside this one and its list here.
 
 import type { ApiRoute } from '../api/api_route'
+import { ADDRESS_ROUTES } from './address_routes'
+import { CABINET_ROUTES } from './cabinet_routes'
 import { GOODS_ROUTES } from './goods_routes'
+import { ORDER_ROUTES } from './order_routes'
 import { SHARE_ROUTES } from './share_routes'
 import { SYSTEM_ROUTES } from './system_routes'
 import { USER_ROUTES } from './user_routes'
@@ -11,4 +14,7 @@ export const ALL_ROUTES: readonly ApiRoute[] = [
   ...SYSTEM_ROUTES,
   ...SHARE_ROUTES,
   ...GOODS_ROUTES,
+  ...CABINET_ROUTES,
+  ...ADDRESS_ROUTES,
+  ...ORDER_ROUTES,
 ]

@@ -1,7 +1,9 @@
 // Everything the backend remembers. It lives in memory and is rebuilt from a scenario on reset.
 
+import { AddressStore } from './addresses'
 import { CabinetStore } from './cabinet'
 import { ScenarioClock } from './clock'
+import { DeliveryOrderStore } from './delivery_orders'
 import { type GoodsItem, seedGoods } from './goods'
 import { PaymentStore } from './payments'
 import { PROTOCOL_TEXTS } from './protocol_texts'
@@ -35,6 +37,8 @@ export class AppState {
   readonly protocols = new Map<string, string>(Object.entries(PROTOCOL_TEXTS))
   readonly payments: PaymentStore
   readonly cabinet: CabinetStore
+  readonly addresses = new AddressStore()
+  readonly deliveryOrders = new DeliveryOrderStore()
   readonly uploads = new Map<string, StoredImage>()
   /** Newest first. */
   readonly sms: SmsRecord[] = []

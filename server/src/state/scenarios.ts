@@ -2,6 +2,7 @@
 // catalogue and documents at the same fixed time and changes only what its name says.
 
 import { AppState } from './app_state'
+import { seedDemoCabinet } from './cabinet_seeds'
 import { SCENARIO_START } from './clock'
 import { HOSTILE_HTML, SANITIZER_PROBE_KEY } from './protocol_texts'
 import { seedDefaultUsers } from './seed_users'
@@ -11,6 +12,7 @@ type Scenario = { description: string; apply: (state: AppState) => void }
 function withDefaults(apply: (state: AppState) => void = () => {}): (state: AppState) => void {
   return (state) => {
     seedDefaultUsers(state.users)
+    seedDemoCabinet(state)
     state.protocols.set(SANITIZER_PROBE_KEY, HOSTILE_HTML)
     apply(state)
   }
