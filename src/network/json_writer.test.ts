@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { dec, encodeJson, type JsonInput, JsonWriteError } from './json_writer'
+import {
+  type DecimalAmount,
+  dec,
+  encodeJson,
+  type JsonInput,
+  JsonWriteError,
+  type RequestParams,
+} from './json_writer'
 
 describe('encodeJson', () => {
   it.each<[string, JsonInput, string]>([
@@ -55,5 +62,20 @@ describe('encodeJson', () => {
     const value: unknown = { when: new Date(0) }
     // the type already keeps a Date out; this checks the guard for data that slips past it
     expect(() => encodeJson(value as JsonInput)).toThrow(JsonWriteError)
+  })
+})
+
+describe('DecimalAmount', () => {
+  type TopUp = RequestParams & { amount: DecimalAmount }
+
+  it('always writes its fraction, and a plain number does not pass for it', () => {
+    const params: TopUp = { amount: dec(10) }
+    // @ts-expect-error a whole number would be sent as "10"
+    const plain: TopUp = { amount: 10 }
+    // @ts-expect-error a look-alike object is not an amount either
+    const lookalike: TopUp = { amount: { value: 10 } }
+    expect(encodeJson(params)).toBe('{"amount":10.0}')
+    expect(encodeJson({ amount: dec(12.5) })).toBe('{"amount":12.5}')
+    expect([plain, lookalike]).toHaveLength(2)
   })
 })

@@ -5,11 +5,21 @@
 
 /** A number that is written as a decimal even when it is whole. */
 export class JsonDecimal {
+  // private, so the type is nominal: only dec() makes one, and a plain number or a look-alike
+  // object does not pass for it
+  private readonly _isDecimal = true
+
   constructor(readonly value: number) {}
 }
 
+/**
+ * The type of a decimal amount in a request: declare a parameter as `DecimalAmount`, and
+ * `{ amount: 10 }` does not compile where `{ amount: dec(10) }` sends `"amount":10.0`.
+ */
+export type DecimalAmount = JsonDecimal
+
 /** Marks an amount to be sent as a decimal: `{ amount: dec(10) }` sends `"amount":10.0`. */
-export function dec(value: number): JsonDecimal {
+export function dec(value: number): DecimalAmount {
   return new JsonDecimal(value)
 }
 

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { EVENT_LOGIN_SUCCESS, EVENT_TABBAR_CLICK } from './event_names'
+import {
+  EVENT_APPLICATION_BACKEND,
+  EVENT_APPLICATION_FRONT,
+  EVENT_LOGIN_SUCCESS,
+  EVENT_TABBAR_CLICK,
+} from './event_names'
 import { bus, EventBus } from './jx_event_bus'
 
 describe('EventBus', () => {
@@ -28,72 +33,74 @@ describe('EventBus', () => {
   it('calls a listener registered twice twice', () => {
     let count = 0
     const listener = () => count++
-    bus.on('e', listener)
-    bus.on('e', listener)
-    bus.emit('e')
+    bus.on(EVENT_APPLICATION_FRONT, listener)
+    bus.on(EVENT_APPLICATION_FRONT, listener)
+    bus.emit(EVENT_APPLICATION_FRONT)
     expect(count).toBe(2)
   })
 
-  it('calls nobody after off, and only listeners registered after it', () => {
-    const calls: string[] = []
-    bus.on('e', () => calls.push('old'))
-    bus.off('e')
-    bus.emit('e')
-    bus.on('e', () => calls.push('new'))
-    bus.emit('e')
-    expect(calls).toEqual(['new'])
-  })
-
   it('does nothing for a name nobody registered', () => {
-    expect(() => bus.emit('nobody')).not.toThrow()
-    expect(() => bus.off('nobody')).not.toThrow()
+    expect(() => bus.emit(EVENT_APPLICATION_BACKEND)).not.toThrow()
   })
 
   it('fixes the calls when the emit starts', () => {
     const calls: string[] = []
-    bus.on('e', () => calls.push('first'))
-    bus.on('e', () => {
+    bus.on(EVENT_APPLICATION_FRONT, () => calls.push('first'))
+    bus.on(EVENT_APPLICATION_FRONT, () => {
       calls.push('second')
-      bus.off('e')
-      bus.on('e', () => calls.push('added during emit'))
+      bus.on(EVENT_APPLICATION_FRONT, () => calls.push('added during emit'))
     })
-    bus.emit('e')
-    // off during the emit: the list is still worked through; the added one waits
+    bus.emit(EVENT_APPLICATION_FRONT)
+    // the one added during the emit waits for the next one
     expect(calls).toEqual(['second', 'first'])
-    bus.emit('e')
-    expect(calls).toEqual(['second', 'first', 'added during emit'])
+    calls.length = 0
+    bus.emit(EVENT_APPLICATION_FRONT)
+    expect(calls).toEqual(['added during emit', 'second', 'first'])
+  })
+
+  it('types each name’s argument', () => {
+    const taps: number[] = []
+    bus.on(EVENT_TABBAR_CLICK, (index) => taps.push(index + 1))
+    bus.emit(EVENT_TABBAR_CLICK, 1)
+    // @ts-expect-error the tab tap always carries its index
+    bus.emit(EVENT_TABBAR_CLICK)
+    // @ts-expect-error the login event carries nothing
+    bus.emit(EVENT_LOGIN_SUCCESS, 1)
+    // @ts-expect-error a name outside the event map
+    bus.on('VEXAGAME_Unknown', () => {})
+    expect(taps[0]).toBe(2)
   })
 
   it("on's handle removes exactly that one registration", () => {
     const calls: string[] = []
     const listener = () => calls.push('x')
-    const removeFirst = bus.on('e', listener)
-    bus.on('e', listener)
-    bus.on('e', () => calls.push('other'))
+    const removeFirst = bus.on(EVENT_APPLICATION_FRONT, listener)
+    bus.on(EVENT_APPLICATION_FRONT, listener)
+    bus.on(EVENT_APPLICATION_FRONT, () => calls.push('other'))
     removeFirst()
     removeFirst()
-    bus.emit('e')
+    bus.emit(EVENT_APPLICATION_FRONT)
     expect(calls).toEqual(['other', 'x'])
   })
 
   it('skips a listener removed by its handle during the emit', () => {
     const calls: string[] = []
-    const removeA = bus.on('e', () => calls.push('A'))
-    bus.on('e', () => {
+    const removeA = bus.on(EVENT_APPLICATION_FRONT, () => calls.push('A'))
+    bus.on(EVENT_APPLICATION_FRONT, () => {
       calls.push('B')
       removeA()
     })
-    bus.emit('e')
+    bus.emit(EVENT_APPLICATION_FRONT)
     expect(calls).toEqual(['B'])
   })
 
   it('keeps calling the others when one listener throws', () => {
     const calls: string[] = []
-    bus.on('e', () => calls.push('A'))
-    bus.on('e', () => {
+    bus.on(EVENT_APPLICATION_FRONT, () => calls.push('A'))
+    bus.on(EVENT_APPLICATION_FRONT, () => {
       throw new Error('boom')
     })
-    expect(() => bus.emit('e')).not.toThrow()
+    expect(() => bus.emit(EVENT_APPLICATION_FRONT)).not.toThrow()
     expect(calls).toEqual(['A'])
   })
 })
