@@ -7,8 +7,11 @@ import { ROUTE_LOGIN } from '@/qz_utils/route_names'
 
 export type RouteKind = 'page' | 'sheet' | 'dialog'
 
-/** 'native' slides a page in from the right; 'topLevel' fades and zooms (used by "/login"). */
-export type RouteTransition = 'native' | 'topLevel' | 'none'
+/**
+ * 'native' slides a page in from the right; 'topLevel' fades and zooms (used by "/login");
+ * 'slideUp' rises from the bottom; 'reveal' opens from the middle outwards.
+ */
+export type RouteTransition = 'native' | 'topLevel' | 'slideUp' | 'reveal' | 'none'
 
 export type RouteOptions = {
   name?: string

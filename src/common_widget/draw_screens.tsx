@@ -1,0 +1,59 @@
+// Opening the three draw screens by game kind, from the game cells, the home feed, the coupon list
+// and the draw records. Each screen is its own chunk, fetched on first use; the game id travels as
+// the route's argument.
+
+import { type ComponentType, lazy, type ReactNode, Suspense } from 'react'
+import { appNavigator } from '@/navigation/app_navigator'
+import { ROUTE_NIUDAN_DETAIL, ROUTE_YIFANSHANG_DETAIL } from '@/qz_utils/route_names'
+import { RouteLoadingPage } from './route_loading_page'
+
+const YiFanShangDetail: ComponentType<{ title: string }> = lazy(() =>
+  import('./pending_feature_page').then((m) => ({
+    default: ({ title }: { title: string }) => (
+      <m.PendingFeaturePage title={title} text="一番赏玩法即将开放" />
+    ),
+  })),
+)
+const NiuDanBoxDetailPage: ComponentType = lazy(() =>
+  import('./pending_feature_page').then((m) => ({
+    default: () => <m.PendingFeaturePage title="扭蛋机" text="扭蛋机玩法即将开放" />,
+  })),
+)
+const ChuoChuoLeDetail: ComponentType<{ title: string }> = lazy(() =>
+  import('./pending_feature_page').then((m) => ({
+    default: ({ title }: { title: string }) => (
+      <m.PendingFeaturePage title={title} text="戳戳乐玩法即将开放" />
+    ),
+  })),
+)
+
+function screen(element: ReactNode) {
+  return <Suspense fallback={<RouteLoadingPage />}>{element}</Suspense>
+}
+
+/** The 一番赏 screen of a game, opening outwards from the middle. */
+export function openYiFanShangDetail(gachaId: string, title: string): Promise<unknown> {
+  return appNavigator.push(screen(<YiFanShangDetail title={title} />), {
+    name: ROUTE_YIFANSHANG_DETAIL,
+    arguments: gachaId,
+    transition: 'reveal',
+  })
+}
+
+/** The gacha machine screen of a game, sliding up from the bottom. */
+export function openNiuDanBoxDetail(gachaId: string): Promise<unknown> {
+  return appNavigator.push(screen(<NiuDanBoxDetailPage />), {
+    name: ROUTE_NIUDAN_DETAIL,
+    arguments: gachaId,
+    transition: 'slideUp',
+  })
+}
+
+/** The 戳戳乐 screen of a game, sliding up from the bottom. */
+export function openChuoChuoLeDetail(gachaId: string, title: string): Promise<unknown> {
+  return appNavigator.push(screen(<ChuoChuoLeDetail title={title} />), {
+    name: 'ChuoChuoLeDetail',
+    arguments: gachaId,
+    transition: 'slideUp',
+  })
+}

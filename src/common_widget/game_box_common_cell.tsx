@@ -1,0 +1,150 @@
+import { useRef } from 'react'
+import { HttpManager } from '@/network/http_manager'
+import type { HotItemModel } from '@/qz_modules/home/model/home_hot_model'
+import { assetImage } from '@/qz_utils/asset_images'
+import { showToast } from '@/qz_utils/jx_toast'
+import { formatDecimal } from '@/qz_utils/number_format'
+import { TimeUtil } from '@/qz_utils/time_util'
+import { openChuoChuoLeDetail, openNiuDanBoxDetail, openYiFanShangDetail } from './draw_screens'
+import styles from './game_box_common_cell.module.css'
+
+export type GameBoxCommonCellPageProps = { item: HotItemModel }
+
+export type GameBoxCellTexts = {
+  priceLabel: string
+  boxCount: string
+  /** "￥" + the discounted price, for the discount badge. */
+  discountLine: string
+  /** "￥" + the price before the discount, at the badge's foot. */
+  originalLine: string
+  startTime: string
+}
+
+/** The cell's texts. The label's "¥" (U+00A5) and the badge's "￥" (U+FFE5) are different signs. */
+export function _createGameBoxCommonCell(item: HotItemModel): GameBoxCellTexts {
+  const price = item.price === undefined ? '' : formatDecimal(item.price)
+  const discount = item.discountPrice === undefined ? '' : formatDecimal(item.discountPrice)
+  let priceLabel: string
+  if (item.isWelfare === true) priceLabel = '福利箱'
+  else if ((item.discount ?? 0) > 0) priceLabel = discount
+  else priceLabel = `¥${price}`
+  return {
+    priceLabel,
+    boxCount: `${item.leftBox ?? 0}/${item.totalBox ?? 0}套`,
+    discountLine: `￥${discount}`,
+    originalLine: `￥${price}`,
+    startTime: TimeUtil.getDateTimeDisplayWithMinute(item.startTime ?? ''),
+  }
+}
+
+/** One game box of a two-column grid; a tap opens its draw screen or books a game not yet open. */
+export function GameBoxCommonCellPage({ item }: GameBoxCommonCellPageProps) {
+  const isBooking = useRef(false)
+  const texts = _createGameBoxCommonCell(item)
+  const isAppointment = item.state === 1
+  const isSoldOut = item.leftBox === 0 || item.state === 3
+  const hasDiscount = (item.discount ?? 0) >= 1
+
+  async function _selectItemSubscribe(): Promise<void> {
+    if (isBooking.current) return
+    isBooking.current = true
+    const result = await HttpManager.post(
+      'v1/gacha/subscribe',
+      { gachaId: item.id ?? '', option: 1 },
+      false,
+    )
+    isBooking.current = false
+    // a refusal is not shown, not even the server's message
+    if (result?.isSuccess !== true) return
+    showToast('预约成功！')
+    item.isSub = true
+  }
+
+  function _onTap(): void {
+    if (isAppointment) {
+      if (item.isSub !== true) void _selectItemSubscribe()
+      return
+    }
+    const id = item.id ?? ''
+    const title = item.themeName ?? ''
+    switch (item.type ?? 0) {
+      case 1:
+        void openYiFanShangDetail(id, title)
+        break
+      case 2:
+        void openNiuDanBoxDetail(id)
+        break
+      case 5:
+        void openChuoChuoLeDetail(id, title)
+        break
+      default:
+        break
+    }
+  }
+
+  return (
+    <button
+      type="button"
+      className={styles['cell']}
+      onClick={_onTap}
+      aria-label={item.themeName ?? ''}
+      data-testid="game-box-cell"
+    >
+      <img
+        className={styles['background']}
+        src={assetImage('assets/images/gacha_box_bg_img.png')}
+        alt=""
+      />
+      <CoverPicture src={item.coverImage} />
+      <div className={styles['foot']}>
+        <span className={styles['name']}>{item.themeName ?? ''}</span>
+        <span className={styles['priceRow']}>
+          <span className={styles['price']}>{texts.priceLabel}</span>
+          <span className={styles['count']}>{texts.boxCount}</span>
+        </span>
+      </div>
+      {item.isNew === true ? (
+        <img
+          className={styles['newBadge']}
+          src={assetImage('assets/images/gacha_box_new_img.png')}
+          alt="新品"
+        />
+      ) : null}
+      {hasDiscount ? (
+        <span className={styles['discountBadge']} data-testid="discount-badge">
+          <img src={assetImage('assets/images/gacha_box_discount_img.png')} alt="" />
+          <span className={styles['discountTitle']}>折扣</span>
+          <span className={styles['discountPrice']}>{texts.discountLine}</span>
+          <span className={styles['originalPrice']}>{texts.originalLine}</span>
+        </span>
+      ) : null}
+      {isAppointment ? (
+        <span className={styles['overlay']} data-testid="appointment-overlay">
+          <img src={assetImage('assets/images/gacha_box_appointment.png')} alt="" />
+          <span className={styles['startTime']}>{texts.startTime}</span>
+        </span>
+      ) : null}
+      {isSoldOut ? (
+        <span className={styles['overlay']} data-testid="sellout-overlay">
+          <img src={assetImage('assets/images/gacha_box_sellout_img.png')} alt="已售罄" />
+        </span>
+      ) : null}
+    </button>
+  )
+}
+
+/** The cover is drawn only once it has loaded; a failed one leaves its place empty. */
+function CoverPicture({ src }: { src: string | undefined }) {
+  if (!src) return <span className={styles['cover']} />
+  return (
+    <img
+      className={styles['cover']}
+      src={src}
+      alt=""
+      style={{ opacity: 0 }}
+      onLoad={(event) => {
+        event.currentTarget.style.opacity = '1'
+      }}
+    />
+  )
+}
