@@ -7,7 +7,7 @@
 export class JsonDecimal {
   // private, so the type is nominal: only dec() makes one, and a plain number or a look-alike
   // object does not pass for it
-  private readonly _isDecimal = true
+  declare private readonly _decimalBrand: undefined
 
   constructor(readonly value: number) {}
 }
