@@ -5,6 +5,7 @@ import type { ServerContext } from '../api/api_route'
 import { FAULT_BODY_MODES, type Fault, normaliseApiPath } from '../api/faults'
 import { isJsonMap, type Json, type JsonMap } from '../api/json'
 import { createState, isScenarioName, SCENARIO_NAMES } from '../state/scenarios'
+import { registerCabinetControls } from './cabinet_controls'
 
 export type DevPluginOptions = { server: ServerContext }
 
@@ -107,4 +108,6 @@ export async function devPlugin(scope: FastifyInstance, options: DevPluginOption
   scope.get('/sms', async () => {
     return { messages: server.state.sms.map((sms) => ({ ...sms })) }
   })
+
+  registerCabinetControls(scope, server)
 }
