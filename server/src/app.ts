@@ -9,11 +9,20 @@ import { API_CODES } from './api/api_error'
 import { apiPlugin } from './api/api_plugin'
 import type { ServerContext } from './api/api_route'
 import { FaultStore } from './api/faults'
+import { maskPhonesIn } from './api/phone_mask'
+import { BODY_LIMIT_BYTES } from './api/pipeline'
 import { RequestLog } from './api/request_log'
+import { SYSTEM_CLOCK, type WallClock } from './api/wall_clock'
 import { devPlugin } from './dev/dev_plugin'
 import { resourcePlugin } from './res/resource_plugin'
 import { ALL_ROUTES } from './routes/all_routes'
-import { DEFAULT_DIST_DIR, DEFAULT_RES_DIR, loadSignKey, type ServerMode } from './settings'
+import {
+  DEFAULT_DIST_DIR,
+  DEFAULT_RES_DIR,
+  loadSignKey,
+  loadTokenLifetimeMs,
+  type ServerMode,
+} from './settings'
 import { createState, type ScenarioName } from './state/scenarios'
 
 export type BuildServerOptions = {
@@ -29,6 +38,32 @@ export type BuildServerOptions = {
   /** Where "sent" SMS codes are printed; stdout by default. */
   smsOutput?: (line: string) => void
   requestLogLimit?: number
+  /** The real time; tests pass a ManualClock. */
+  clock?: WallClock
+  /** Defaults to TOKEN_LIFETIME_DAYS, else 7 days. */
+  tokenLifetimeMs?: number
+  timeouts?: Partial<ServerTimeouts>
+}
+
+/** Socket-level limits, so that a slow or idle client cannot hold a connection for ever. */
+export type ServerTimeouts = {
+  /** An idle socket is closed; above the longest injected delay (2 minutes). */
+  connectionTimeoutMs: number
+  /** The whole request, body included, must arrive within this. */
+  requestTimeoutMs: number
+  /** The request's headers must arrive within this. */
+  headersTimeoutMs: number
+  keepAliveTimeoutMs: number
+  /** How often Node checks the request and headers time-outs. */
+  checkIntervalMs: number
+}
+
+export const DEFAULT_TIMEOUTS: ServerTimeouts = {
+  connectionTimeoutMs: 150_000,
+  requestTimeoutMs: 30_000,
+  headersTimeoutMs: 15_000,
+  keepAliveTimeoutMs: 10_000,
+  checkIntervalMs: 5_000,
 }
 
 const RESERVED_PREFIX = /^\/(api|res|__dev)(\/|$)/
@@ -50,10 +85,23 @@ export function buildServerWithContext(options: BuildServerOptions = {}): BuiltS
     state: createState(options.scenario ?? 'default'),
     faults: new FaultStore(),
     requestLog: new RequestLog(options.requestLogLimit ?? 200),
-    smsOutput: options.smsOutput ?? ((line) => console.log(line)),
+    smsOutput: options.smsOutput ?? ((line) => console.log(maskPhonesIn(line))),
+    clock: options.clock ?? SYSTEM_CLOCK,
+    tokenLifetimeMs: options.tokenLifetimeMs ?? loadTokenLifetimeMs(),
   }
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 })
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts }
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT_BYTES,
+    connectionTimeout: timeouts.connectionTimeoutMs,
+    requestTimeout: timeouts.requestTimeoutMs,
+    keepAliveTimeout: timeouts.keepAliveTimeoutMs,
+    http: {
+      headersTimeout: timeouts.headersTimeoutMs,
+      connectionsCheckingInterval: timeouts.checkIntervalMs,
+    },
+  })
 
   if (serveDist) {
     app.register(fastifyStatic, { root: distDir, prefix: '/', index: 'index.html' })

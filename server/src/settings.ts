@@ -39,3 +39,20 @@ export function loadSignKey(envFile: string = DEFAULT_ENV_FILE): string {
   if (!value) throw new Error(`VITE_SIGN_KEY is missing from ${envFile}`)
   return value
 }
+
+const DAY_MS = 24 * 60 * 60 * 1000
+export const DEFAULT_TOKEN_LIFETIME_DAYS = 7
+
+/**
+ * How long an access token stays valid: TOKEN_LIFETIME_DAYS (a positive number of days, decimals
+ * allowed), 7 days when unset.
+ */
+export function loadTokenLifetimeMs(env: NodeJS.ProcessEnv = process.env): number {
+  const text = env['TOKEN_LIFETIME_DAYS']?.trim()
+  if (text === undefined || text === '') return DEFAULT_TOKEN_LIFETIME_DAYS * DAY_MS
+  const days = Number(text)
+  if (!/^\d+(\.\d+)?$/.test(text) || !(days > 0) || days > 3650) {
+    throw new Error(`TOKEN_LIFETIME_DAYS must be a number of days above 0, got ${text}`)
+  }
+  return Math.round(days * DAY_MS)
+}

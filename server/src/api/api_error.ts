@@ -8,6 +8,10 @@ export const API_CODES = {
   missingPublicParams: 40002,
   badBody: 40003,
   badParam: 40004,
+  badTimestamp: 40005,
+  notJson: 40006,
+  tooLong: 40007,
+  bodyTooLarge: 40008,
   notLoggedIn: 40100,
   unknownApi: 40400,
   notFound: 40401,
@@ -16,6 +20,7 @@ export const API_CODES = {
   phoneTaken: 41003,
   wechatAuthFailed: 41004,
   badUpload: 41005,
+  smsTooFrequent: 41006,
   serverBusy: 50000,
 } as const
 
@@ -36,6 +41,10 @@ export class ApiError extends Error {
 
 export function badParam(message: string): ApiError {
   return new ApiError(400, API_CODES.badParam, message)
+}
+
+export function tooLong(message: string): ApiError {
+  return new ApiError(400, API_CODES.tooLong, message)
 }
 
 export function notFound(message: string): ApiError {

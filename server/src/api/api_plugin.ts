@@ -9,17 +9,24 @@ import { type ApiRoute, makeApiContext, type ServerContext } from './api_route'
 import {
   answerWithFaults,
   apiPathOf,
+  checkJsonContentType,
   checkPublicParams,
   checkSignature,
   errorAnswer,
+  isUploadPath,
   logEntryOf,
   parseParams,
   startLogEntry,
+  UPLOAD_LIMIT_BYTES,
 } from './pipeline'
+import { maskSmsCodes } from './request_log'
 
 export type ApiPluginOptions = { server: ServerContext; routes: readonly ApiRoute[] }
 
-export const UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024
+export { UPLOAD_LIMIT_BYTES } from './pipeline'
+
+/** The longest text field of the upload form ("name"). */
+const UPLOAD_FIELD_LIMIT_BYTES = 1024
 
 export async function apiPlugin(scope: FastifyInstance, options: ApiPluginOptions): Promise<void> {
   const { server } = options
@@ -35,7 +42,13 @@ export async function apiPlugin(scope: FastifyInstance, options: ApiPluginOption
     done(null, body)
   })
   await scope.register(multipart, {
-    limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 5, parts: 6 },
+    limits: {
+      fileSize: UPLOAD_LIMIT_BYTES,
+      fieldSize: UPLOAD_FIELD_LIMIT_BYTES,
+      files: 1,
+      fields: 5,
+      parts: 6,
+    },
   })
 
   scope.addHook('onRequest', async (request) => {
@@ -46,8 +59,8 @@ export async function apiPlugin(scope: FastifyInstance, options: ApiPluginOption
     if (entry) entry.status = reply.statusCode
   })
 
-  scope.setErrorHandler(async (error, _request, reply) => {
-    const answer = errorAnswer(error)
+  scope.setErrorHandler(async (error, request, reply) => {
+    const answer = errorAnswer(error, isUploadPath(apiPathOf(request)))
     return reply.code(answer.status).send(answer.body)
   })
   scope.setNotFoundHandler(async (request, reply) => {
@@ -62,12 +75,13 @@ export async function apiPlugin(scope: FastifyInstance, options: ApiPluginOption
     const path = apiPathOf(request)
     const raw = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0)
     const entry = logEntryOf(request)
-    if (entry) entry.rawBody = raw.toString('utf8')
+    if (entry) entry.rawBody = maskSmsCodes(path, raw.toString('utf8'))
     return answerWithFaults(server, path, reply, async () => {
       const route = routes.get(path)
       if (!route) throw new ApiError(404, API_CODES.unknownApi, `接口不存在：${path}`)
+      checkJsonContentType(request)
       checkPublicParams(request)
-      checkSignature(request, raw, server.signKey)
+      checkSignature(request, raw, server.signKey, server.clock.now())
       const context = makeApiContext(server, request, parseParams(raw))
       return { status: 200, body: await route.handle(context) }
     })

@@ -9,6 +9,7 @@ import { notLoggedIn } from './api_error'
 import type { FaultStore } from './faults'
 import type { JsonMap } from './json'
 import type { RequestLog } from './request_log'
+import type { WallClock } from './wall_clock'
 
 export type ServerContext = {
   mode: ServerMode
@@ -19,6 +20,9 @@ export type ServerContext = {
   requestLog: RequestLog
   /** Where "sent" SMS codes are printed. */
   smsOutput: (line: string) => void
+  /** The real time: timestamps, SMS code and session expiry. */
+  clock: WallClock
+  tokenLifetimeMs: number
 }
 
 export type SignedIn = { user: UserRecord; session: Session }
@@ -38,7 +42,7 @@ export type ApiRoute = {
   handle: (ctx: ApiContext) => JsonMap | Promise<JsonMap>
 }
 
-function bearerToken(request: FastifyRequest): string | undefined {
+export function bearerToken(request: FastifyRequest): string | undefined {
   const header = request.headers.authorization
   const match = typeof header === 'string' ? /^Bearer\s+(\S+)$/.exec(header) : null
   return match?.[1]
@@ -46,16 +50,17 @@ function bearerToken(request: FastifyRequest): string | undefined {
 
 /** The user is known only from the bearer token, never from a parameter. */
 export function resolveSignedIn(
-  state: AppState,
+  server: ServerContext,
   request: FastifyRequest,
 ): {
   signedIn: SignedIn | undefined
   hasToken: boolean
 } {
+  const state = server.state
   const token = bearerToken(request)
   const hasToken = request.headers.authorization !== undefined
   if (token === undefined) return { signedIn: undefined, hasToken }
-  const session = state.users.session(token)
+  const session = state.users.session(token, server.clock.now())
   const user = session ? state.users.get(session.userId) : undefined
   return { signedIn: session && user ? { user, session } : undefined, hasToken }
 }
@@ -66,7 +71,7 @@ export function makeApiContext(
   params: JsonMap,
 ): ApiContext {
   const state = server.state
-  const { signedIn, hasToken } = resolveSignedIn(state, request)
+  const { signedIn, hasToken } = resolveSignedIn(server, request)
   return {
     server,
     state,

@@ -1,20 +1,88 @@
-// The recent API requests, as received, for request-level assertions in end-to-end tests.
+// The recent API requests, as received, for request-level assertions in end-to-end tests. No
+// credential is kept in the clear: a token is kept as a short fingerprint with the user it stood
+// for, and the SMS code of a phone login or binding is hidden.
+
+import { createHash } from 'node:crypto'
+import { isJsonMap } from './json'
 
 export type MultipartSummary = {
   fields: Record<string, string>
   files: { field: string; filename: string; mimetype: string; size: number }[]
 }
 
+/** What the request's Authorization header stood for. */
+export type TokenSummary = {
+  /** `tokenFingerprint` of the header's credential. */
+  fingerprint: string
+  /** The signed-in user, or null for a token that was unknown or expired. */
+  userId: string | null
+  valid: boolean
+}
+
 export type RequestLogEntry = {
   seq: number
   method: string
   path: string
+  /** As received, except "authorization", which reads "<scheme> fp:<fingerprint>". */
   headers: Record<string, string>
-  /** The body text as received (invalid UTF-8 shown as U+FFFD); empty for an upload. */
+  /** Present when the request carried an Authorization header. */
+  auth?: TokenSummary
+  /**
+   * The body text as received (invalid UTF-8 shown as U+FFFD), with an SMS code replaced by
+   * "<hidden>"; empty for an upload.
+   */
   rawBody: string
   multipart?: MultipartSummary
   /** 0 until the answer has been sent. */
   status: number
+}
+
+const FINGERPRINT_LENGTH = 12
+export const HIDDEN_VALUE = '<hidden>'
+
+/** A short, one-way fingerprint of a token: enough to tell tokens apart in a test, no more. */
+export function tokenFingerprint(token: string): string {
+  return createHash('sha256').update(token, 'utf8').digest('hex').slice(0, FINGERPRINT_LENGTH)
+}
+
+/** The Authorization header with its credential replaced by the credential's fingerprint. */
+export function maskAuthorization(value: string): { masked: string; fingerprint: string } {
+  const match = /^(\S+)\s+(\S+)$/.exec(value.trim())
+  const scheme = match?.[1]
+  const credential = match?.[2]
+  if (scheme === undefined || credential === undefined) {
+    const fingerprint = tokenFingerprint(value)
+    return { masked: `fp:${fingerprint}`, fingerprint }
+  }
+  const fingerprint = tokenFingerprint(credential)
+  return { masked: `${scheme} fp:${fingerprint}`, fingerprint }
+}
+
+const SMS_CODE_FIELDS: Readonly<Record<string, string>> = {
+  'v1/user/login': 'code',
+  'v1/user/bind/phone': 'captcha',
+}
+const WECHAT_LOGIN_TYPE = 1
+
+function isWechatLogin(text: string): boolean {
+  try {
+    const value: unknown = JSON.parse(text)
+    return isJsonMap(value) && value['type'] === WECHAT_LOGIN_TYPE
+  } catch {
+    return false
+  }
+}
+
+/**
+ * The body text with the SMS code of a phone login or binding hidden; other bytes stay as they
+ * were. A WeChat login's authorisation code is kept (it says which simulated account signed in).
+ */
+export function maskSmsCodes(path: string, text: string): string {
+  const field = SMS_CODE_FIELDS[path]
+  if (field === undefined) return text
+  if (path === 'v1/user/login' && isWechatLogin(text)) return text
+  const pattern = new RegExp(`("${field}"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[-+.\\w]+)`, 'g')
+  return text.replace(pattern, `$1"${HIDDEN_VALUE}"`)
 }
 
 export class RequestLog {

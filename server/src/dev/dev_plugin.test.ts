@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
-import { callApi, field, loginByPhone, testBackend } from '../test_support/api_client'
+import { callApi, field, loginByPhone, sendSmsCode, testBackend } from '../test_support/api_client'
 
 function getDev(app: FastifyInstance, url: string) {
   return app.inject({ method: 'GET', url })
@@ -40,7 +40,8 @@ describe('development controls', () => {
     expect(field((await getDev(app, '/__dev/sms')).json(), 'messages')).toEqual([])
     expect(field((await getDev(app, '/__dev/requests')).json(), 'requests')).toEqual([])
     expect((await callApi(app, 'v1/user/self/get', {}, { token })).status).toBe(401)
-    // No seeded accounts: the demo number registers afresh.
+    // No seeded accounts: the demo number registers afresh (the reset forgot the code sent).
+    await sendSmsCode(app, '13800000001')
     const login = await callApi(app, 'v1/user/login', {
       phoneNum: '13800000001',
       code: '123456',
@@ -50,6 +51,7 @@ describe('development controls', () => {
     expect(field(login.body, 'isNew')).toBe(1)
 
     await postDev(app, '/__dev/reset', { scenario: 'default' })
+    await sendSmsCode(app, '13800000001')
     const seeded = await callApi(app, 'v1/user/login', {
       phoneNum: '13800000001',
       code: '123456',

@@ -12,7 +12,7 @@ import { AppUpdateModel } from '@/qz_modules/app_update/app_update_model'
 import { LoginModel } from '@/qz_modules/login/model/login_model'
 import { asJsonMap, type JsonMap, type JsonValue, readString } from '@/qz_utils/json_readers'
 import type { ScenarioName } from '../state/scenarios'
-import { callApi, loginByPhone, testBackend } from '../test_support/api_client'
+import { callApi, loginByPhone, sendSmsCode, testBackend } from '../test_support/api_client'
 
 /** The paths (a.b[0].c) of every field left absent in a model's JSON. */
 function absentFields(value: JsonValue, at = ''): string[] {
@@ -51,6 +51,11 @@ const CASES: Case[] = [
       name: `phone login of ${phone}`,
       path: 'v1/user/login',
       params: phoneLogin(phone),
+      // a code works only once it was sent
+      setup: async (app) => {
+        await sendSmsCode(app, phone, 1)
+        return ''
+      },
       read: LoginModel.fromJson,
     }),
   ),
@@ -66,7 +71,10 @@ const CASES: Case[] = [
     name: 'phone binding of the WeChat guest',
     path: 'v1/user/bind/phone',
     params: { phoneNum: '13955556666', captcha: '123456' },
-    setup: (app) => wechatToken(app, 'wx_guest_code'),
+    setup: async (app) => {
+      await sendSmsCode(app, '13955556666', 2)
+      return wechatToken(app, 'wx_guest_code')
+    },
     read: LoginModel.fromJson,
   },
   ...['13800000001', '13800000002'].map(

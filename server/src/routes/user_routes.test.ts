@@ -4,6 +4,7 @@ import {
   type FieldType,
   field,
   loginByPhone,
+  sendSmsCode,
   shapeMismatches,
   testBackend,
 } from '../test_support/api_client'
@@ -56,7 +57,8 @@ describe('v1/captcha/send', () => {
     const answer = await callApi(app, 'v1/captcha/send', { phoneNum: '13912345678', type: 1 })
     expect(answer.status).toBe(200)
     expect(answer.body).toEqual({})
-    expect(smsLines).toEqual(['[短信] 13912345678 的登录验证码：123456'])
+    // the printed line masks the number; the code is what a tester types in
+    expect(smsLines).toEqual(['[短信] 139****5678 的登录验证码：123456'])
 
     const sms = await app.inject({ method: 'GET', url: '/__dev/sms' })
     expect(field(sms.json(), 'messages', 0)).toMatchObject({
@@ -72,6 +74,8 @@ describe('v1/captcha/send', () => {
     ['twelve digits', '138000000011'],
     ['a leading blank', ' 1380000000'],
     ['a number not starting with 1', '23800000001'],
+    ['a second digit of 2', '12800000001'],
+    ['a second digit of 0', '10800000001'],
     ['a letter', '1380000000a'],
     ['nothing', ''],
   ])('refuses a phone number with %s', async (_name, phoneNum) => {
@@ -101,6 +105,7 @@ describe('v1/captcha/send', () => {
 describe('v1/user/login', () => {
   it('signs in the seeded demo account with every field typed as the app reads it', async () => {
     const { app } = testBackend()
+    await sendSmsCode(app, '13800000001')
     const answer = await callApi(app, 'v1/user/login', phoneLogin('13800000001'))
     expect(answer.status).toBe(200)
     expect(shapeMismatches(answer.body, LOGIN_SHAPE)).toEqual([])
@@ -129,6 +134,7 @@ describe('v1/user/login', () => {
 
   it('registers an unknown phone number as a new user', async () => {
     const { app } = testBackend()
+    await sendSmsCode(app, '13912345678')
     const answer = await callApi(app, 'v1/user/login', phoneLogin('13912345678'))
     expect(shapeMismatches(answer.body, LOGIN_SHAPE)).toEqual([])
     expect(answer.body).toMatchObject({
@@ -139,12 +145,14 @@ describe('v1/user/login', () => {
       isGuest: false,
       showGame: false,
     })
+    await sendSmsCode(app, '13912345678')
     const again = await callApi(app, 'v1/user/login', phoneLogin('13912345678'))
     expect(field(again.body, 'id')).toBe(field(answer.body, 'id'))
   })
 
   it.each([
     ['a wrong code', phoneLogin('13800000001', '654321'), 41002, '验证码错误或已过期'],
+    ['the demo code never sent', phoneLogin('13800000002'), 41002, '验证码错误或已过期'],
     [
       'an invalid phone number',
       phoneLogin('1380000001'),
@@ -155,6 +163,7 @@ describe('v1/user/login', () => {
     ['an unknown login type', { code: 'x', type: 7, loginPlatform: 1 }, 40004, '不支持的登录方式'],
   ])('refuses %s', async (_name, params, code, message) => {
     const { app } = testBackend()
+    await sendSmsCode(app, '13800000001')
     const answer = await callApi(app, 'v1/user/login', params)
     expect(answer.status).toBe(400)
     expect(answer.body).toEqual({ code, message })
@@ -190,6 +199,7 @@ describe('v1/user/bind/phone', () => {
   it('binds the phone number to the guest and answers a full login', async () => {
     const { app } = testBackend()
     const token = await guestToken(app)
+    await sendSmsCode(app, '13912345678', 2)
     const answer = await callApi(
       app,
       'v1/user/bind/phone',
@@ -219,6 +229,7 @@ describe('v1/user/bind/phone', () => {
   ])('refuses %s and leaves the guest unbound', async (_name, params, code) => {
     const { app } = testBackend()
     const token = await guestToken(app)
+    for (const phone of ['13912345678', '13800000001']) await sendSmsCode(app, phone, 2)
     const answer = await callApi(app, 'v1/user/bind/phone', params, { token })
     expect(answer.status).toBe(400)
     expect(field(answer.body, 'code')).toBe(code)

@@ -7,6 +7,7 @@ import { DeliveryOrderStore } from './delivery_orders'
 import { type GoodsItem, seedGoods } from './goods'
 import { PaymentStore } from './payments'
 import { PROTOCOL_TEXTS } from './protocol_texts'
+import { SmsCodeStore } from './sms_codes'
 import { UserStore } from './users'
 
 export type VersionInfo = {
@@ -42,6 +43,8 @@ export class AppState {
   readonly uploads = new Map<string, StoredImage>()
   /** Newest first. */
   readonly sms: SmsRecord[] = []
+  /** The codes that still count, with their send times and wrong tries. */
+  readonly smsCodes = new SmsCodeStore()
   latestVersion: VersionInfo = {
     version: APP_VERSION,
     text: [],

@@ -1,7 +1,8 @@
-// Accounts and sessions. A user is known only from the access token of a session; tokens are
-// random and live in memory only.
+// Accounts and their sessions. A user is known only from the access token of a session.
 
-import { randomBytes } from 'node:crypto'
+import { type Session, SessionStore } from './sessions'
+
+export type { Session } from './sessions'
 
 export type UserRecord = {
   id: string
@@ -21,16 +22,15 @@ export type UserRecord = {
   showGame: boolean
 }
 
-export type Session = { userId: string; accessToken: string; refreshToken: string }
-
 export const AVATAR_COUNT = 6
 
 export function avatarUrl(index: number): string {
   return `/res/avatar/avatar_${((index - 1) % AVATAR_COUNT) + 1}.png`
 }
 
+/** A mainland mobile number: 1, then 3 to 9, then nine digits. */
 export function isMainlandPhone(text: string): boolean {
-  return /^1\d{10}$/.test(text)
+  return /^1[3-9]\d{9}$/.test(text)
 }
 
 export function isGuest(user: UserRecord): boolean {
@@ -41,7 +41,7 @@ export class UserStore {
   readonly users = new Map<string, UserRecord>()
   /** WeChat authorisation codes the simulated WeChat hands out, mapped to their account. */
   readonly wechatCodes = new Map<string, string>()
-  private readonly sessions = new Map<string, Session>()
+  readonly sessions = new SessionStore()
   private nextSeq: number
 
   constructor(firstNewId: number) {
@@ -98,21 +98,15 @@ export class UserStore {
     return guest
   }
 
-  openSession(user: UserRecord): Session {
-    const session: Session = {
-      userId: user.id,
-      accessToken: randomBytes(24).toString('hex'),
-      refreshToken: randomBytes(24).toString('hex'),
-    }
-    this.sessions.set(session.accessToken, session)
-    return session
+  openSession(user: UserRecord, now: number, lifetimeMs: number): Session {
+    return this.sessions.open(user.id, now, lifetimeMs)
   }
 
-  session(accessToken: string): Session | undefined {
-    return this.sessions.get(accessToken)
+  session(accessToken: string, now: number): Session | undefined {
+    return this.sessions.find(accessToken, now)
   }
 
   closeSession(accessToken: string): void {
-    this.sessions.delete(accessToken)
+    this.sessions.close(accessToken)
   }
 }

@@ -1,6 +1,7 @@
 // Calls the backend the way the app does: public parameters, timestamp and signature.
 
 import type { FastifyInstance } from 'fastify'
+import { ManualClock } from '../api/wall_clock'
 import { type BuildServerOptions, buildServerWithContext } from '../app'
 import { formatTimestamp, signBody } from '../signing'
 
@@ -13,15 +14,27 @@ export const PUBLIC_HEADERS = {
   scene: 'app',
 } as const
 
+/** The manual clock of each test backend, so that helpers given only the app can move it. */
+const clocks = new WeakMap<FastifyInstance, ManualClock>()
+
+/** A backend in test mode with its own manual wall clock, starting at the real time. */
 export function testBackend(options: BuildServerOptions = {}) {
   const smsLines: string[] = []
+  const clock = new ManualClock()
   const built = buildServerWithContext({
     mode: 'test',
     signKey: TEST_SIGN_KEY,
     smsOutput: (line) => smsLines.push(line),
+    clock,
     ...options,
   })
-  return { ...built, smsLines }
+  clocks.set(built.app, clock)
+  return { ...built, smsLines, clock }
+}
+
+/** The device's local time for a request: the backend's clock in the test process's time zone. */
+function deviceNow(app: FastifyInstance): Date {
+  return new Date(clocks.get(app)?.now() ?? Date.now())
 }
 
 export type CallOptions = {
@@ -48,7 +61,7 @@ export async function callApi(
   options: CallOptions = {},
 ): Promise<ApiAnswer> {
   const raw = typeof params === 'string' ? params : JSON.stringify(params)
-  const timestamp = options.timestamp ?? formatTimestamp(new Date())
+  const timestamp = options.timestamp ?? formatTimestamp(deviceNow(app))
   const headers: Record<string, string> = {
     'content-type': 'application/json',
     accept: 'application/json',
@@ -69,8 +82,23 @@ export async function callApi(
   return { status: response.statusCode, body, text: response.body, headers: response.headers }
 }
 
-/** Signs in with the demo SMS code and gives the access token. */
+/**
+ * Has the demo code "sent" as the app does before a login (type 1) or a binding (type 2). When
+ * this number had one less than a minute ago, the backend's clock is moved on past the limit.
+ */
+export async function sendSmsCode(app: FastifyInstance, phone: string, type = 1): Promise<void> {
+  let answer = await callApi(app, 'v1/captcha/send', { phoneNum: phone, type })
+  const clock = clocks.get(app)
+  if (answer.status === 429 && clock) {
+    clock.advance(61_000)
+    answer = await callApi(app, 'v1/captcha/send', { phoneNum: phone, type })
+  }
+  if (answer.status !== 200) throw new Error(`sending the code failed: ${answer.text}`)
+}
+
+/** Signs in with a freshly sent demo SMS code and gives the access token. */
 export async function loginByPhone(app: FastifyInstance, phone = '13800000001'): Promise<string> {
+  await sendSmsCode(app, phone, 1)
   const answer = await callApi(app, 'v1/user/login', {
     phoneNum: phone,
     code: '123456',

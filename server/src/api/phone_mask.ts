@@ -1,0 +1,14 @@
+// Phone numbers in log lines show only their first three and last four digits.
+
+const MOBILE_IN_TEXT = /(?<!\d)(1[3-9]\d)\d{4}(\d{4})(?!\d)/g
+
+/** "13800000001" → "138****0001"; a text that is not a mobile number keeps only its ends. */
+export function maskPhone(phone: string): string {
+  if (/^1[3-9]\d{9}$/.test(phone)) return `${phone.slice(0, 3)}****${phone.slice(7)}`
+  return phone.length <= 4 ? '****' : `${phone.slice(0, 2)}****${phone.slice(-2)}`
+}
+
+/** Every mobile number inside a log line, masked. */
+export function maskPhonesIn(line: string): string {
+  return line.replace(MOBILE_IN_TEXT, '$1****$2')
+}
