@@ -7,6 +7,7 @@ import { formatDecimal } from '@/qz_utils/number_format'
 import { TimeUtil } from '@/qz_utils/time_util'
 import { openChuoChuoLeDetail, openNiuDanBoxDetail, openYiFanShangDetail } from './draw_screens'
 import styles from './game_box_common_cell.module.css'
+import { NetworkPicture } from './network_picture'
 
 export type GameBoxCommonCellPageProps = { item: HotItemModel }
 
@@ -95,7 +96,9 @@ export function GameBoxCommonCellPage({ item }: GameBoxCommonCellPageProps) {
         src={assetImage('assets/images/gacha_box_bg_img.png')}
         alt=""
       />
-      <CoverPicture src={item.coverImage} />
+      {item.coverImage ? (
+        <NetworkPicture className={styles['cover']} src={item.coverImage} />
+      ) : null}
       <div className={styles['foot']}>
         <span className={styles['name']}>{item.themeName ?? ''}</span>
         <span className={styles['priceRow']}>
@@ -130,21 +133,5 @@ export function GameBoxCommonCellPage({ item }: GameBoxCommonCellPageProps) {
         </span>
       ) : null}
     </button>
-  )
-}
-
-/** The cover is drawn only once it has loaded; a failed one leaves its place empty. */
-function CoverPicture({ src }: { src: string | undefined }) {
-  if (!src) return <span className={styles['cover']} />
-  return (
-    <img
-      className={styles['cover']}
-      src={src}
-      alt=""
-      style={{ opacity: 0 }}
-      onLoad={(event) => {
-        event.currentTarget.style.opacity = '1'
-      }}
-    />
   )
 }

@@ -1,11 +1,59 @@
-import { EmptyState } from '@/common_widget/empty_state'
-import { FramePage } from '@/common_widget/frame_page'
+import { resUrl } from '@/app_settings'
+import { CommonBagViewPage } from '@/common_widget/common_bag_view_page'
+import { CommonImgNavbar } from '@/common_widget/common_img_navbar'
+import { NetworkPicture } from '@/common_widget/network_picture'
+import { appNavigator } from '@/navigation/app_navigator'
+import { showToast } from '@/qz_utils/jx_toast'
+import styles from './adventure_game.module.css'
 
-/** The "冒险" tab, present only for users whose adventure flag is set. */
+type AdventureCard = { image: string; overlay?: string }
+
+const CARDS: readonly AdventureCard[] = [
+  { image: 'icon/game/dinosaurgame3.png' },
+  { image: 'icon/game/minegame3.png', overlay: 'icon/game/gamenotopen3.png' },
+  { image: 'icon/game/adventurecoming3.png' },
+]
+
+/** The "冒险" tab: three adventure games, of which only the dinosaur park is open. */
 export function AdventureGamePage() {
+  function _jumpToPlayPage(index: number): void {
+    if (index === 0) {
+      void import('./dinosaur_park').then(({ DinosaurParkPage }) =>
+        appNavigator.push(<DinosaurParkPage />, { name: 'DinosaurParkPage' }),
+      )
+    } else if (index === 1) {
+      showToast('矿山探险即将开放，敬请期待')
+    } else {
+      showToast('冒险活动即将开放，敬请期待')
+    }
+  }
+
   return (
-    <FramePage title="冒险殿堂" isCentred>
-      <EmptyState text="冒险活动即将开放，敬请期待" />
-    </FramePage>
+    <div className={styles['page']}>
+      <CommonBagViewPage />
+      <div className={styles['content']}>
+        <CommonImgNavbar title="冒险殿堂" showClose={false} fontSize={22} />
+        <div className={styles['list']}>
+          {CARDS.map((card, index) => (
+            <button
+              key={card.image}
+              type="button"
+              className={styles['card']}
+              data-testid="adventure-card"
+              onClick={() => _jumpToPlayPage(index)}
+            >
+              <NetworkPicture className={styles['picture']} src={resUrl(card.image)} />
+              {card.overlay ? (
+                <NetworkPicture
+                  className={styles['picture']}
+                  src={resUrl(card.overlay)}
+                  testId="adventure-not-open"
+                />
+              ) : null}
+            </button>
+          ))}
+        </div>
+      </div>
+    </div>
   )
 }

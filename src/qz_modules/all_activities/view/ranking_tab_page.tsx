@@ -1,3 +1,4 @@
+import { NetworkPicture } from '@/common_widget/network_picture'
 import { assetImage } from '@/qz_utils/asset_images'
 import { useUpdateId } from '@/state/use_update_id'
 import type { AllActivityGetXCtl } from '../controller/activity_getx_ctl'
@@ -74,16 +75,7 @@ function TimeBox({ value, unit }: { value: number; unit: string }) {
 
 function Picture({ src, className }: { src: string | undefined; className: string | undefined }) {
   if (!src) return <span className={className} />
-  return (
-    <img
-      className={className}
-      src={src}
-      alt=""
-      onError={(event) => {
-        event.currentTarget.style.visibility = 'hidden'
-      }}
-    />
-  )
+  return <NetworkPicture className={className} src={src} />
 }
 
 function RankRow({ item, index, thumb }: { item: RankItemModel; index: number; thumb?: string }) {
