@@ -2,11 +2,11 @@ import { render } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installWebAdapters } from '@/platform/install_adapters'
 import { GlobalAppModel } from '@/qz_global_utils/global_app_model'
-import { pathOf } from '@/qz_modules/login/login_test_support'
 import { EVENT_USER_PERMISSIONS_UPDATED } from '@/qz_utils/event_names'
 import { bus } from '@/qz_utils/jx_event_bus'
 import { SpUtil } from '@/qz_utils/sp_util'
 import { type FakeTransport, installFakeTransport } from '@/test_support/fake_transport'
+import { pathOf } from '@/test_support/requests'
 import { HomePage } from './home_page'
 
 describe('HomePage', () => {

@@ -15,14 +15,9 @@ import {
   SP_USER_ID,
 } from '@/qz_utils/sp_keys'
 import { SpUtil } from '@/qz_utils/sp_util'
-import {
-  type LoginTestBed,
-  makeLoginJson,
-  paramsOf,
-  pathOf,
-  requestsTo,
-  setUpLoginTestBed,
-} from '../login_test_support'
+import { makeLoginJson } from '@/test_support/fixtures/login_json'
+import { paramsOf, pathOf, requestsTo } from '@/test_support/requests'
+import { type LoginTestBed, setUpLoginTestBed } from '../login_test_support'
 import { LoginModel } from '../model/login_model'
 
 vi.mock('@/qz_utils/jx_toast', () => ({ showToast: vi.fn() }))

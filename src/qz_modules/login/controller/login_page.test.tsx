@@ -7,17 +7,12 @@ import { showToast } from '@/qz_utils/jx_toast'
 import { LoadingUtils } from '@/qz_utils/loading_utils'
 import { SP_LOGIN_AGREE_PROTOCOL } from '@/qz_utils/sp_keys'
 import { SpUtil } from '@/qz_utils/sp_util'
-import {
-  flush,
-  type LoginTestBed,
-  makeLoginJson,
-  openScreens,
-  paramsOf,
-  recordSignInEvents,
-  requestsTo,
-  setUpLoginTestBed,
-  typeInto,
-} from '../login_test_support'
+import { makeLoginJson } from '@/test_support/fixtures/login_json'
+import { flush } from '@/test_support/flush'
+import { openScreens } from '@/test_support/render_page'
+import { paramsOf, requestsTo } from '@/test_support/requests'
+import { typeInto } from '@/test_support/typing'
+import { type LoginTestBed, recordSignInEvents, setUpLoginTestBed } from '../login_test_support'
 import { LoginPage } from './login_page'
 
 vi.mock('@/qz_utils/jx_toast', () => ({ showToast: vi.fn() }))

@@ -6,18 +6,12 @@ import { showToast } from '@/qz_utils/jx_toast'
 import { LoadingUtils } from '@/qz_utils/loading_utils'
 import { SP_ACCESS_TOKEN, SP_LOGIN_AGREE_PROTOCOL } from '@/qz_utils/sp_keys'
 import { SpUtil } from '@/qz_utils/sp_util'
-import {
-  flush,
-  installScriptedWechat,
-  type LoginTestBed,
-  makeLoginJson,
-  openScreens,
-  paramsOf,
-  recordSignInEvents,
-  requestsTo,
-  type ScriptedWechat,
-  setUpLoginTestBed,
-} from '../login_test_support'
+import { makeLoginJson } from '@/test_support/fixtures/login_json'
+import { flush } from '@/test_support/flush'
+import { openScreens } from '@/test_support/render_page'
+import { paramsOf, requestsTo } from '@/test_support/requests'
+import { installScriptedWechat, type ScriptedWechat } from '@/test_support/scripted_wechat'
+import { type LoginTestBed, recordSignInEvents, setUpLoginTestBed } from '../login_test_support'
 import { WechatLoginPage } from './wechat_login'
 
 vi.mock('@/qz_utils/jx_toast', () => ({ showToast: vi.fn() }))

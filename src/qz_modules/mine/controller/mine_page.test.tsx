@@ -3,7 +3,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installWebAdapters } from '@/platform/install_adapters'
 import { GlobalAppModel } from '@/qz_global_utils/global_app_model'
 import { LoginGetXCtl } from '@/qz_modules/login/controller/login_getx_ctl'
-import { makeLoginJson } from '@/qz_modules/login/login_test_support'
 import { LoginModel } from '@/qz_modules/login/model/login_model'
 import { CacheUtil } from '@/qz_utils/cache_util'
 import {
@@ -15,6 +14,7 @@ import { bus } from '@/qz_utils/jx_event_bus'
 import { SpUtil } from '@/qz_utils/sp_util'
 import { registry } from '@/state/registry'
 import { installFakeTransport } from '@/test_support/fake_transport'
+import { makeLoginJson } from '@/test_support/fixtures/login_json'
 import { MinePage } from './mine_page'
 
 describe('MinePage', () => {
