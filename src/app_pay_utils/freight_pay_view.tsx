@@ -1,0 +1,109 @@
+import { useRef, useState } from 'react'
+import { OverlayPresets, openSheet, useCloseRoute } from '@/navigation/overlay_routes'
+import { useBackVeto, useRouteArguments } from '@/navigation/route_context'
+import type { CreatePaymentReply } from '@/qz_modules/games_detail/model/win_records_model'
+import { useBusyGuard } from '@/qz_utils/busy_guard'
+import { showToast } from '@/qz_utils/jx_toast'
+import { formatDecimal } from '@/qz_utils/number_format'
+import { SP_PAY_AGREE_PROTOCOL } from '@/qz_utils/sp_keys'
+import { SpUtil } from '@/qz_utils/sp_util'
+import { registry } from '@/state/registry'
+import { runAlipayStep } from './alipay_step'
+import { fenToYuan, yuanToFen } from './pay_amount'
+import { AppPayGetxCtl } from './pay_getx_ctl'
+import { PayInforModel, payInforFromArguments } from './pay_infor_model'
+import {
+  PayAmountArea,
+  PayArea,
+  PayConsentRow,
+  PayMethodRow,
+  PaySheetFrame,
+  PaySubmitButton,
+  PayTick,
+} from './pay_sheet_parts'
+
+export type FreightPayViewPageProps = {
+  /** The freight has been paid (Alipay answered "9000"). */
+  onPaid: (reply: CreatePaymentReply) => void
+  /** The payment order of the delivery order, paid as it is, again on every try. */
+  createPaymentReply: CreatePaymentReply
+}
+
+export const ROUTE_FREIGHT_PAY_VIEW = 'FreightPayViewPage'
+
+/**
+ * Opens the freight sheet for a delivery order's payment order; resolves (without a result) when
+ * the sheet closes. `onPaid` runs only after a successful payment, before the sheet closes.
+ */
+export async function showFreightPayView(
+  summary: PayInforModel,
+  createPaymentReply: CreatePaymentReply,
+  onPaid: (reply: CreatePaymentReply) => void,
+): Promise<void> {
+  await openSheet<void>(
+    <FreightPayViewPage onPaid={onPaid} createPaymentReply={createPaymentReply} />,
+    { name: ROUTE_FREIGHT_PAY_VIEW, arguments: summary, ...OverlayPresets.noTapOutside },
+  )
+}
+
+/** The bottom sheet in which the user pays a delivery order's freight through Alipay. */
+export function FreightPayViewPage({ onPaid, createPaymentReply }: FreightPayViewPageProps) {
+  const ctl = registry.find(AppPayGetxCtl)
+  const args = useRouteArguments()
+  const close = useCloseRoute()
+  const [summary] = useState(() => payInforFromArguments(args) ?? new PayInforModel())
+  const agreeProtocol = useRef(SpUtil.getBool(SP_PAY_AGREE_PROTOCOL))
+  const payGuard = useBusyGuard('运费支付')
+  const hasPaid = useRef(false)
+
+  function _aliPaySuccessBlock(reply: CreatePaymentReply): void {
+    if (hasPaid.current) return
+    hasPaid.current = true
+    onPaid(reply)
+    close()
+  }
+
+  function _payClickLogic(): void {
+    if (payGuard.isBusy || hasPaid.current) return
+    const amountFen = yuanToFen(summary.totalPrice ?? 0)
+    if (!agreeProtocol.current) {
+      showToast('请阅读并同意消费者协议！')
+      return
+    }
+    if (amountFen === 0) return
+    payGuard.run(() =>
+      runAlipayStep(createPaymentReply, () => _aliPaySuccessBlock(createPaymentReply)),
+    )
+  }
+
+  useBackVeto(() => !payGuard.isBusy)
+
+  return (
+    <PaySheetFrame
+      title="订单确认"
+      onClose={() => {
+        if (!payGuard.isBusy) close()
+      }}
+    >
+      <PayAmountArea>{`${formatDecimal(fenToYuan(yuanToFen(summary.totalPrice ?? 0)))}元`}</PayAmountArea>
+      <PayMethodRow
+        icon="assets/images/pay_alipay_icon.png"
+        label="支付宝支付"
+        tick={<PayTick role="radio" label="支付宝支付" isOn={true} />}
+      />
+      <PayArea ctl={ctl} id="expressFeeProtocolStutas">
+        {() => (
+          <PayConsentRow
+            isOn={agreeProtocol.current}
+            onToggle={() => {
+              agreeProtocol.current = !agreeProtocol.current
+              void SpUtil.setBool(SP_PAY_AGREE_PROTOCOL, agreeProtocol.current)
+              ctl.changeExpressFeeProtocolStutas()
+            }}
+          />
+        )}
+      </PayArea>
+      <PaySubmitButton isBusy={payGuard.isBusy} onTap={_payClickLogic} />
+    </PaySheetFrame>
+  )
+}

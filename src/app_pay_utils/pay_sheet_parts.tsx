@@ -1,0 +1,174 @@
+// The pieces the payment sheets share: the frame with its title bar, the amount area, the ticks,
+// the pay rows, the skip-animation and consent rows and the pay button.
+
+import type { ReactNode } from 'react'
+import { CommonHtmlProtocol } from '@/common_widget/common_html_protocol'
+import { appNavigator } from '@/navigation/app_navigator'
+import { assetImage } from '@/qz_utils/asset_images'
+import type { GetXController } from '@/state/get_x_controller'
+import { useUpdateId } from '@/state/use_update_id'
+import styles from './pay_sheet_parts.module.css'
+
+const TICK_ON = 'assets/images/pay_select_img.png'
+const TICK_OFF = 'assets/images/pay_normal_img.png'
+
+/** A screen area redrawn whenever the controller updates its id (and by nothing else). */
+export function PayArea<Id extends string>({
+  ctl,
+  id,
+  children,
+}: {
+  ctl: GetXController<Id>
+  id: Id
+  children: () => ReactNode
+}) {
+  useUpdateId(ctl, id)
+  return <>{children()}</>
+}
+
+export type PaySheetFrameProps = { title: string; onClose: () => void; children: ReactNode }
+
+/** The sheet's white frame: the title bar with the close button on the right, then the content. */
+export function PaySheetFrame({ title, onClose, children }: PaySheetFrameProps) {
+  return (
+    <div className={styles['frame']}>
+      <header className={styles['titleBar']}>
+        <h2 className={styles['title']}>{title}</h2>
+        <button type="button" className={styles['close']} aria-label="关闭" onClick={onClose}>
+          <img src={assetImage('assets/images/pay_close_img.png') || undefined} alt="" />
+        </button>
+      </header>
+      {children}
+    </div>
+  )
+}
+
+/** The reminder and, below it, the amount to pay ("89.7元"). */
+export function PayAmountArea({ children }: { children: ReactNode }) {
+  return (
+    <section className={styles['amountArea']}>
+      <p className={styles['reminder']}>
+        <img src={assetImage('assets/images/pay_infor_circle.png') || undefined} alt="" />
+        请核对支付信息无误后再支付
+      </p>
+      <p className={styles['amount']} data-testid="pay-amount">
+        {children}
+      </p>
+    </section>
+  )
+}
+
+export type PayTickProps = {
+  isOn: boolean
+  label: string
+  role?: 'checkbox' | 'radio'
+  onTap?: () => void
+}
+
+/** A round tick picture over a real input; without `onTap` it only shows the state. */
+export function PayTick({ isOn, label, role = 'checkbox', onTap }: PayTickProps) {
+  return (
+    <label className={styles['tick']}>
+      <input
+        type={role}
+        className={styles['tickInput']}
+        checked={isOn}
+        readOnly={onTap === undefined}
+        onChange={onTap}
+        aria-label={label}
+      />
+      <img src={assetImage(isOn ? TICK_ON : TICK_OFF) || undefined} alt="" />
+    </label>
+  )
+}
+
+export type PayMethodRowProps = {
+  icon: string
+  label: string
+  /** Shown after the label: the balance, or the badge "随机立减". */
+  extra?: ReactNode
+  tick: ReactNode
+}
+
+/** One pay row: the method's picture and name on the left, its tick on the right. */
+export function PayMethodRow({ icon, label, extra, tick }: PayMethodRowProps) {
+  return (
+    <div className={styles['methodRow']}>
+      <img className={styles['methodIcon']} src={assetImage(icon) || undefined} alt="" />
+      <span className={styles['methodLabel']}>{label}</span>
+      {extra}
+      <span className={styles['spacer']} />
+      {tick}
+    </div>
+  )
+}
+
+/** The badge after "支付宝". */
+export function PayBadge({ text }: { text: string }) {
+  return <span className={styles['badge']}>{text}</span>
+}
+
+export type PaySwitchRowProps = { isOn: boolean; onToggle: () => void }
+
+/** "跳过抽奖动画" with its tick; the row's text takes the tap too. */
+export function PaySkipAnimationRow({ isOn, onToggle }: PaySwitchRowProps) {
+  return (
+    <div className={styles['optionRow']}>
+      <PayTick isOn={isOn} label="跳过抽奖动画" onTap={onToggle} />
+      <button type="button" className={styles['optionText']} tabIndex={-1} onClick={onToggle}>
+        跳过抽奖动画
+      </button>
+    </div>
+  )
+}
+
+function openAgreement(title: string, protocolKey: string): void {
+  void appNavigator.push(<CommonHtmlProtocol title={title} protocolKey={protocolKey} />)
+}
+
+/** The consent tick, "我已满18岁，已阅读并同意" and the two agreements, each opening its text. */
+export function PayConsentRow({ isOn, onToggle }: PaySwitchRowProps) {
+  return (
+    <div className={styles['optionRow']}>
+      <PayTick isOn={isOn} label="同意用户协议及消费者权益保障措施说明" onTap={onToggle} />
+      <p className={styles['consentText']}>
+        <button type="button" className={styles['plainText']} tabIndex={-1} onClick={onToggle}>
+          我已满18岁，已阅读并同意
+        </button>
+        <button
+          type="button"
+          className={styles['link']}
+          onClick={() => openAgreement('用户协议', 'UserAgreement')}
+        >
+          《用户协议》
+        </button>
+        <span>及</span>
+        <button
+          type="button"
+          className={styles['link']}
+          onClick={() =>
+            openAgreement('消费者权益保障措施说明', 'ExplanationOfConsumerRightsProtectionMeasures')
+          }
+        >
+          《消费者权益保障措施说明》
+        </button>
+      </p>
+    </div>
+  )
+}
+
+/** "确认支付" over its picture; while busy it shows so and takes no tap. */
+export function PaySubmitButton({ isBusy, onTap }: { isBusy: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className={styles['submit']}
+      aria-busy={isBusy}
+      aria-disabled={isBusy}
+      onClick={onTap}
+    >
+      <img src={assetImage('assets/images/pay_submit_img.png') || undefined} alt="" />
+      <span>确认支付</span>
+    </button>
+  )
+}

@@ -1,0 +1,403 @@
+import { useRef, useState } from 'react'
+import { payInforFromArguments } from '@/app_pay_utils/pay_infor_model'
+import { resUrl } from '@/app_settings'
+import { appNavigator } from '@/navigation/app_navigator'
+import { useCloseRoute } from '@/navigation/overlay_routes'
+import { useBackVeto, useRouteArguments } from '@/navigation/route_context'
+import { HttpManager } from '@/network/http_manager'
+import { dec, type RequestParams } from '@/network/json_writer'
+import { readResult } from '@/network/read_result'
+import { CommonGetxCtl } from '@/qz_global_utils/common_getx_ctl'
+import { CouponItemModel, CouponListModel } from '@/qz_global_utils/coupon_model'
+import { GlobalAppModel } from '@/qz_global_utils/global_app_model'
+import { GameDetailModel } from '@/qz_modules/games_detail/model/game_detail_model'
+import { assetImage } from '@/qz_utils/asset_images'
+import { EVENT_USER_PERMISSIONS_UPDATED } from '@/qz_utils/event_names'
+import { bus } from '@/qz_utils/jx_event_bus'
+import { showToast } from '@/qz_utils/jx_toast'
+import { formatDecimal } from '@/qz_utils/number_format'
+import { useOnMount } from '@/qz_utils/use_on_mount'
+import { registry } from '@/state/registry'
+import { useUpdateId } from '@/state/use_update_id'
+import { CommonBagViewPage } from './common_bag_view_page'
+import { CommonHtmlProtocol } from './common_html_protocol'
+import { CommonImgNavbar } from './common_img_navbar'
+import styles from './coupons_list.module.css'
+import { openGameListOfType } from './coupons_list_jumps'
+import { WindowedRows } from './coupons_list_rows'
+import { openChuoChuoLeDetail, openNiuDanBoxDetail, openYiFanShangDetail } from './draw_screens'
+import { EmptyState } from './empty_state'
+
+export type CouponsListPageProps = {
+  /** The order's amount before coupons, in yuan (sent to the server). */
+  amount: number
+  /** The coupon state asked for: 1 usable only, 0 every state. */
+  state: number
+  /** Choose mode: a radio per usable coupon and the confirm button. */
+  isChoose: boolean
+  /** Receives the chosen coupon (the empty coupon for none). */
+  onSelect?: (coupon: CouponItemModel) => void
+  /** The coupon chosen before, shown selected when it is in the list. */
+  selected?: CouponItemModel
+  /** Opened from "我的": a usable coupon offers "立即使用". */
+  isMine: boolean
+}
+
+const PAGE = 1
+const PAGE_SIZE = 200
+/** The coupon picture's height over its width. */
+const CELL_RATIO = 105 / 347
+const CELL_SIDE_MARGIN = 14
+const CELL_GAP = 12
+
+const STATE_LABELS: Readonly<Record<number, string>> = { 2: '已锁定', 3: '已使用', 4: '已过期' }
+const STATE_TOASTS: Readonly<Record<number, string>> = {
+  2: '优惠券已锁定',
+  3: '优惠券已使用',
+  4: '优惠券已过期',
+}
+
+/** The coupon's frame picture: in colour for a usable coupon (and an unlisted state), else grey. */
+function framePicture(state: number | undefined): string {
+  return state === 2 || state === 3 || state === 4
+    ? 'icon/coupon/framcouponused3.png'
+    : 'icon/coupon/framcouponnouse3.png'
+}
+
+export function couponRangeText(useRange: number | undefined): string {
+  if (useRange === 1) return '无限制'
+  if (useRange === 3) return '限制赏池'
+  return '限制玩法'
+}
+
+/** The "v1/coupon/list" parameters, in the order the server reads them. */
+export function couponListParams(
+  props: Pick<CouponsListPageProps, 'state' | 'amount'>,
+  args: unknown,
+): RequestParams {
+  const summary = payInforFromArguments(args)
+  const params: Record<string, RequestParams[string]> = {
+    state: props.state,
+    gachaType: summary?.gachaType ?? 0,
+    amount: dec(props.amount),
+    price: dec(summary?.price ?? 0),
+    nums: summary?.nums ?? 0,
+    page: PAGE,
+    pageSize: PAGE_SIZE,
+  }
+  if (summary?.gachaId) params['gachaId'] = summary.gachaId
+  return params
+}
+
+/** The page that lists the user's coupons, to choose one for a payment or to see one's own. */
+export function CouponsListPage({
+  amount,
+  state,
+  isChoose,
+  onSelect,
+  selected,
+  isMine,
+}: CouponsListPageProps) {
+  const common = registry.find(CommonGetxCtl)
+  const args = useRouteArguments()
+  const close = useCloseRoute()
+  const [listModel, setListModel] = useState<CouponListModel>()
+  const [isLoaded, setIsLoaded] = useState(false)
+  const chosenCoupon = useRef(new CouponItemModel())
+  const selectedIndex = useRef(-1)
+  const hasRequested = useRef(false)
+  const isMounted = useRef(false)
+  const hasLeft = useRef(false)
+
+  function _checkAllDataJudgeIsSelected(model: CouponListModel): void {
+    const id = selected?.id
+    if (id === undefined || id === '') return
+    const list = model.tableData ?? []
+    const index = list.findIndex((coupon) => coupon.id === id)
+    const match = list[index]
+    if (!match) return
+    match.isSelected = true
+    chosenCoupon.current = match
+    selectedIndex.current = index
+  }
+
+  async function _requestCouponsData(): Promise<void> {
+    const result = await HttpManager.post(
+      'v1/coupon/list',
+      couponListParams({ state, amount }, args),
+      true,
+    )
+    const model = readResult(result, CouponListModel.fromJson)
+    if (!isMounted.current) return
+    if (model) {
+      _checkAllDataJudgeIsSelected(model)
+      setListModel(model)
+    }
+    setIsLoaded(true)
+  }
+
+  /** Leaving the page by its back arrow (or the system back) hands the choice, or none, back. */
+  function _leave(): void {
+    if (hasLeft.current) return
+    hasLeft.current = true
+    onSelect?.(chosenCoupon.current)
+  }
+
+  function _onBack(): void {
+    _leave()
+    close()
+  }
+
+  function _onRadioTap(coupon: CouponItemModel, index: number): void {
+    const chosen = chosenCoupon.current
+    if (chosen.id !== coupon.id) chosen.isSelected = false
+    coupon.isSelected = !coupon.isSelected
+    selectedIndex.current = index
+    common.updateCouponSelectState()
+    chosenCoupon.current = coupon.isSelected ? coupon : new CouponItemModel()
+  }
+
+  function _onConfirm(): void {
+    if (!onSelect) return
+    const chosen = chosenCoupon.current
+    if (chosen.state === 1 && chosen.isSelected) {
+      hasLeft.current = true
+      onSelect(chosen)
+      close()
+      return
+    }
+    showToast('请选择优惠券')
+  }
+
+  async function _requestGamePlayDetail(target: string): Promise<void> {
+    const result = await HttpManager.post(
+      'v1/gacha/detail',
+      { gachaId: target, boxIndex: 0 },
+      false,
+    )
+    const model = readResult(result, GameDetailModel.fromJson)
+    if (model) _jumpToPlayDetailPage(model, target)
+  }
+
+  function _jumpToPlayDetailPage(model: GameDetailModel, target: string): void {
+    const type = model.gacha?.type ?? 0
+    const title = model.gacha?.themeName ?? ''
+    if (type === 1) void openYiFanShangDetail(target, title)
+    else if (type === 2) void openNiuDanBoxDetail(target)
+    else if (type === 5) void openChuoChuoLeDetail(target, title)
+  }
+
+  function _jumpToPlayPage(type: number): void {
+    if (type === 3 || type === 6) return
+    void openGameListOfType(type)
+  }
+
+  function _onUseNow(coupon: CouponItemModel): void {
+    const target = coupon.target ?? '0'
+    switch (coupon.useRange ?? 0) {
+      case 1: {
+        close()
+        GlobalAppModel.shareInstance.currentTabIndex = 0
+        bus.emit(EVENT_USER_PERMISSIONS_UPDATED)
+        return
+      }
+      case 2: {
+        _jumpToPlayPage(/^[+-]?\d+$/.test(target.trim()) ? Number.parseInt(target, 10) : 0)
+        return
+      }
+      case 3: {
+        void _requestGamePlayDetail(target)
+        return
+      }
+      default:
+        return
+    }
+  }
+
+  useBackVeto(() => {
+    _leave()
+    return true
+  })
+
+  useOnMount(() => {
+    isMounted.current = true
+    if (!hasRequested.current) {
+      hasRequested.current = true
+      void _requestCouponsData()
+    }
+    return () => {
+      isMounted.current = false
+    }
+  })
+
+  const coupons = listModel?.tableData ?? []
+  const showsConfirm = isChoose && coupons.length > 0
+
+  return (
+    <div className={styles['page']}>
+      <CommonBagViewPage />
+      <CommonImgNavbar title="优惠券" fontSize={18} showClose onBack={_onBack} />
+      <div className={styles['body']}>
+        {coupons.length === 0 ? (
+          isLoaded ? (
+            <div className={styles['empty']}>
+              <EmptyState text="暂无优惠券" />
+            </div>
+          ) : null
+        ) : (
+          <WindowedRows
+            className={styles['list']}
+            count={coupons.length}
+            rowHeight={(width) => (width - CELL_SIDE_MARGIN * 2) * CELL_RATIO + CELL_GAP}
+            renderRow={(index) => {
+              const coupon = coupons[index]
+              if (!coupon) return null
+              return (
+                <CouponCell
+                  coupon={coupon}
+                  index={index}
+                  isMine={isMine}
+                  common={common}
+                  isRadioOn={() => selectedIndex.current === index && coupon.isSelected}
+                  onRadio={() => _onRadioTap(coupon, index)}
+                  onUseNow={() => _onUseNow(coupon)}
+                />
+              )
+            }}
+          />
+        )}
+      </div>
+      {showsConfirm ? (
+        <div className={styles['footer']}>
+          <button type="button" className={styles['confirm']} onClick={_onConfirm}>
+            <img src={assetImage('assets/images/coupons_submit_img.png') || undefined} alt="" />
+            <span>确认使用</span>
+          </button>
+        </div>
+      ) : null}
+    </div>
+  )
+}
+
+type CouponCellProps = {
+  coupon: CouponItemModel
+  index: number
+  isMine: boolean
+  common: CommonGetxCtl
+  isRadioOn: () => boolean
+  onRadio: () => void
+  onUseNow: () => void
+}
+
+function openCouponRule(): void {
+  void appNavigator.push(<CommonHtmlProtocol title="使用规则" protocolKey="CouponRule" />)
+}
+
+/** One coupon over its frame picture: value and description, name and terms, and its state. */
+function CouponCell({
+  coupon,
+  index,
+  isMine,
+  common,
+  isRadioOn,
+  onRadio,
+  onUseNow,
+}: CouponCellProps) {
+  const isUsable = coupon.state === 1
+  const frame = resUrl(framePicture(coupon.state))
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the cell's tap only explains a state the label already shows
+    // biome-ignore lint/a11y/noStaticElementInteractions: as above; every real action is a button
+    <div
+      className={`${styles['cell']} ${isUsable ? '' : styles['grey']}`}
+      style={{ backgroundImage: `url("${frame}")` }}
+      data-testid={`coupon-${index}`}
+      onClick={() => {
+        const toast = coupon.state === undefined ? undefined : STATE_TOASTS[coupon.state]
+        if (toast) showToast(toast)
+      }}
+    >
+      <div className={styles['value']}>
+        <p className={styles['price']}>
+          <span className={styles['yen']}>¥</span>
+          {formatDecimal(coupon.discountPrice ?? 0)}
+        </p>
+        <p className={styles['desc']}>{coupon.desc ?? ''}</p>
+      </div>
+      <div className={styles['terms']}>
+        <p className={styles['name']}>{coupon.name ?? ''}</p>
+        <p className={styles['line']}>{`有效期至：${coupon.expiredAt ?? ''}`}</p>
+        <p className={styles['line']}>{couponRangeText(coupon.useRange)}</p>
+        <button
+          type="button"
+          className={styles['rule']}
+          onClick={(e) => {
+            e.stopPropagation()
+            openCouponRule()
+          }}
+        >
+          使用规则 &gt;
+        </button>
+      </div>
+      <div className={styles['action']}>
+        {isUsable ? (
+          isMine ? (
+            <button
+              type="button"
+              className={styles['useNow']}
+              onClick={(e) => {
+                e.stopPropagation()
+                onUseNow()
+              }}
+            >
+              立即使用
+            </button>
+          ) : (
+            <CouponRadio
+              common={common}
+              name={coupon.name ?? ''}
+              isOn={isRadioOn}
+              onTap={onRadio}
+            />
+          )
+        ) : (
+          <span className={styles['stateLabel']}>
+            {coupon.state === undefined ? '' : (STATE_LABELS[coupon.state] ?? '')}
+          </span>
+        )}
+      </div>
+    </div>
+  )
+}
+
+type CouponRadioProps = {
+  common: CommonGetxCtl
+  name: string
+  isOn: () => boolean
+  onTap: () => void
+}
+
+/** The radio of a usable coupon, redrawn with every coupon's radio on "couponSelectState". */
+function CouponRadio({ common, name, isOn, onTap }: CouponRadioProps) {
+  useUpdateId(common, 'couponSelectState')
+  const on = isOn()
+  return (
+    <label className={styles['radio']}>
+      <input
+        type="checkbox"
+        className={styles['radioInput']}
+        checked={on}
+        onChange={onTap}
+        aria-label={`选择${name}`}
+      />
+      <img
+        src={
+          assetImage(
+            on ? 'assets/images/coupons_select_img.png' : 'assets/images/coupons_unselect_img.png',
+          ) || undefined
+        }
+        alt=""
+      />
+    </label>
+  )
+}
