@@ -1,10 +1,11 @@
 // Signing in: by SMS code, through WeChat with the phone binding, and signing out again.
 
 import { readFileSync } from 'node:fs'
-import type { Page, Request } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { signBody } from '../server/src/signing'
 import { requestLog, resetScenario } from './support/backend'
 import { expect, test } from './support/fixtures'
+import { recordApiRequests } from './support/request_recorder'
 
 const HOOK = '__cuilanLoginDev'
 const PHONE = '13912345678'
@@ -14,19 +15,6 @@ function devSignKey(): string {
     .split('\n')
     .find((entry) => entry.startsWith('VITE_SIGN_KEY='))
   return line?.slice('VITE_SIGN_KEY='.length).trim() ?? ''
-}
-
-/** Every API request the page sends, by path under "/api/". */
-function recordApiRequests(page: Page): Map<string, Request[]> {
-  const byPath = new Map<string, Request[]>()
-  page.on('request', (request) => {
-    const match = /\/api\/(.+)$/.exec(new URL(request.url()).pathname)
-    if (!match?.[1]) return
-    const list = byPath.get(match[1]) ?? []
-    list.push(request)
-    byPath.set(match[1], list)
-  })
-  return byPath
 }
 
 async function hookCall<T>(page: Page, method: string, ...args: unknown[]): Promise<T> {
@@ -77,7 +65,7 @@ test.describe('signing in', () => {
     await codeButton.tap()
     await expect(page.getByText('请输入正确的手机号')).toBeVisible()
     await expect(codeButton).toHaveText('59 秒', { timeout: 2_500 })
-    expect(sent.get('v1/captcha/send')).toBeUndefined()
+    expect(sent.to('v1/captcha/send')).toEqual([])
 
     // leaving and opening the screen again starts afresh
     await page.getByRole('button', { name: '关闭' }).tap()
@@ -91,7 +79,7 @@ test.describe('signing in', () => {
     await codeButton.tap()
     await expect(page.getByText('验证码已发送')).toBeVisible()
     await expect(codeButton).toHaveText('59 秒', { timeout: 2_500 })
-    expect((sent.get('v1/captcha/send') ?? []).map((r) => r.postData())).toEqual([
+    expect(sent.to('v1/captcha/send').map((r) => r.postData())).toEqual([
       `{"phoneNum":"${PHONE}","type":1}`,
     ])
 
@@ -105,8 +93,8 @@ test.describe('signing in', () => {
     await expect(page.getByRole('tab', { selected: true })).toHaveText('首页')
 
     // the details refresh that follows the login is signed and carries the new token
-    await expect.poll(() => sent.get('v1/user/self/get')?.length ?? 0).toBeGreaterThan(1)
-    const refresh = sent.get('v1/user/self/get')?.at(-1)
+    await expect.poll(() => sent.to('v1/user/self/get').length).toBeGreaterThan(1)
+    const refresh = sent.to('v1/user/self/get').at(-1)
     const headers = (await refresh?.allHeaders()) ?? {}
     expect(headers['authorization']).toMatch(/^Bearer [0-9a-f]{16,}$/)
     const timestamp = headers['timestamp'] ?? ''
@@ -127,13 +115,14 @@ test.describe('signing in', () => {
     await expect(loginScreen(page)).toBeVisible()
     await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).check()
     await page.getByLabel('手机号').fill(PHONE)
+    // the backend takes a code only once it has sent one
+    await page.getByRole('button', { name: '发送验证码' }).tap()
+    await expect(page.getByText('验证码已发送')).toBeVisible()
     await page.getByLabel('验证码').fill('123456')
     await page.getByRole('button', { name: '立即登录' }).tap()
     await expect(loginScreen(page)).toHaveCount(0)
-    await expect.poll(() => sent.get('v1/user/self/get')?.length ?? 0).toBeGreaterThan(1)
-    const tokenHeader = (await sent.get('v1/user/self/get')?.at(-1)?.allHeaders())?.[
-      'authorization'
-    ]
+    await expect.poll(() => sent.to('v1/user/self/get').length).toBeGreaterThan(1)
+    const tokenHeader = (await sent.to('v1/user/self/get').at(-1)?.allHeaders())?.['authorization']
     expect(tokenHeader).toMatch(/^Bearer /)
 
     const userKeys = [
@@ -154,8 +143,8 @@ test.describe('signing in', () => {
 
     await hookCall(page, 'logout')
 
-    await expect.poll(() => sent.get('v1/user/logout')?.length ?? 0).toBe(1)
-    const logoutHeaders = (await sent.get('v1/user/logout')?.[0]?.allHeaders()) ?? {}
+    await expect.poll(() => sent.to('v1/user/logout').length).toBe(1)
+    const logoutHeaders = (await sent.to('v1/user/logout')[0]?.allHeaders()) ?? {}
     expect(logoutHeaders['authorization']).toBe(tokenHeader)
     for (const key of userKeys) {
       await expect.poll(() => hookCall<boolean>(page, 'hasPreference', key), key).toBe(false)
@@ -191,12 +180,12 @@ test.describe('signing in', () => {
     await wechatButton.tap()
     await page.getByRole('button', { name: '拒绝' }).tap()
     await expect(page.getByText('微信授权失败：用户拒绝授权')).toBeVisible()
-    expect(sent.get('v1/user/login')).toBeUndefined()
+    expect(sent.to('v1/user/login')).toEqual([])
 
     await wechatButton.tap()
     await page.getByRole('button', { name: '同意' }).tap()
     await expect(page.getByRole('heading', { name: '绑定手机号' })).toBeVisible()
-    expect((sent.get('v1/user/login') ?? []).map((r) => r.postDataJSON())).toEqual([
+    expect(sent.to('v1/user/login').map((r) => r.postDataJSON())).toEqual([
       { code: 'wx_guest_code', type: 1, loginPlatform: 1 },
     ])
     // the refusal's 2-second toast has gone by now
@@ -223,7 +212,7 @@ test.describe('signing in', () => {
     await expect(loginScreen(page)).toHaveCount(0)
     await expect(page.getByRole('tab', { selected: true })).toHaveText('首页')
     expect(await hookCall<number>(page, 'loginEvents')).toBe(eventsBefore + 1)
-    expect((sent.get('v1/user/bind/phone') ?? []).map((r) => r.postData())).toEqual([
+    expect(sent.to('v1/user/bind/phone').map((r) => r.postData())).toEqual([
       `{"phoneNum":"${PHONE}","captcha":"123456"}`,
     ])
   })
@@ -249,7 +238,7 @@ test.describe('signing in', () => {
     // the guest's token is in use: the details refresh it started was answered
     await page.getByRole('tab', { name: '我的' }).tap()
     await expect(page.getByText('微信用户')).toBeVisible()
-    const refresh = sent.get('v1/user/self/get')?.at(-1)
+    const refresh = sent.to('v1/user/self/get').at(-1)
     expect((await refresh?.allHeaders())?.['authorization']).toMatch(/^Bearer /)
   })
 })
