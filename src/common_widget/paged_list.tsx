@@ -1,0 +1,281 @@
+import { SpinLoading } from 'antd-mobile'
+import {
+  type CSSProperties,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react'
+import styles from './paged_list.module.css'
+import type { FooterState, PagedListController } from './paged_list_controller'
+import { type HeaderPhase, usePullToRefresh } from './paged_list_pull'
+import { rowWindow } from './paged_list_window'
+
+export type PagedListProps<T> = {
+  /** The list's paging, from usePagedList. */
+  paging: PagedListController<T>
+  /** The rows; by default the ones the paging keeps. A list kept in a controller passes its own. */
+  items?: readonly T[]
+  renderItem: (item: T, index: number) => ReactNode
+  /** A stable key per row; the index will do for lists that only grow at the end. */
+  itemKey?: (item: T, index: number) => string | number
+  /** Items per row: 2 for a two-column grid of equal cells. */
+  columns?: number
+  /** Space between rows and between the cells of a row, in CSS pixels. */
+  rowGap?: number
+  columnGap?: number
+  /** A row's height before it was drawn once, in CSS pixels (with its gap). */
+  estimatedRowHeight?: number
+  /** How far the header must be pulled to refresh. */
+  pullThreshold?: number
+  /** Load-more starts once the list is scrolled to within this distance of its end. */
+  loadMoreOffset?: number
+  /** Shown when the list is empty after its first answer. */
+  empty?: ReactNode
+  /** Also show `empty` before the first answer (instead of nothing). */
+  isEmptyShownBeforeFirstAnswer?: boolean
+  /** Padding around the rows (the space inside the scroll area). */
+  contentStyle?: CSSProperties
+  className?: string
+  style?: CSSProperties
+  /** Drawn above the rows, inside the scroll area. */
+  top?: ReactNode
+  'data-testid'?: string
+}
+
+const HEADER_TEXT: Record<Exclude<HeaderPhase, 'idle'>, string> = {
+  pulling: '下拉刷新',
+  canRelease: '开始刷新',
+  refreshing: '加载数据中...',
+  complete: '数据加载完成',
+}
+
+const FOOTER_TEXT: Record<FooterState, string> = {
+  idle: '',
+  loading: '加载中...',
+  noMore: '没有更多数据了',
+  failed: '加载失败，点击重试',
+}
+
+/** Rows drawn above and below the screen, in CSS pixels. */
+const OVERSCAN = 600
+/** Where layout is unknown (a test page without layout), the window counts with this height. */
+const FALLBACK_VIEWPORT = 800
+
+/**
+ * The app's one pull-to-refresh, load-more list. The paging decides what is asked for; this view
+ * only asks for page 1 on a pull past the threshold and for the next page when a scroll comes near
+ * the end. Only the rows on or near the screen are drawn.
+ */
+export function PagedList<T>({
+  paging,
+  items,
+  renderItem,
+  itemKey = (_item, index) => index,
+  columns = 1,
+  rowGap = 0,
+  columnGap = 0,
+  estimatedRowHeight = 80,
+  pullThreshold = 50,
+  loadMoreOffset = 70,
+  empty,
+  isEmptyShownBeforeFirstAnswer = false,
+  contentStyle,
+  className,
+  style,
+  top,
+  'data-testid': testId,
+}: PagedListProps<T>) {
+  useSyncExternalStore(
+    (onChange) => paging.subscribe(onChange),
+    () => paging.version,
+    () => paging.version,
+  )
+  const list = items ?? paging.items
+  const scrollerRef = useRef<HTMLDivElement>(null)
+  const [scrollTop, setScrollTop] = useState(0)
+  const [viewportHeight, setViewportHeight] = useState(0)
+  const heights = useRef(new Map<string | number, number>())
+  const [, remeasured] = useReducer((n: number) => n + 1, 0)
+  const pull = usePullToRefresh(scrollerRef, pullThreshold, () => paging.refresh())
+
+  const perRow = Math.max(1, Math.floor(columns))
+  const rowCount = Math.ceil(list.length / perRow)
+  const rowKeys: (string | number)[] = []
+  const rowHeights: number[] = []
+  for (let row = 0; row < rowCount; row++) {
+    const index = row * perRow
+    const first = list[index]
+    const key = first === undefined ? index : itemKey(first, index)
+    rowKeys.push(key)
+    rowHeights.push(heights.current.get(key) ?? estimatedRowHeight)
+  }
+  const shown = rowWindow(
+    rowHeights,
+    scrollTop,
+    viewportHeight > 0 ? viewportHeight : FALLBACK_VIEWPORT,
+    OVERSCAN,
+  )
+
+  // one observer measures every drawn row; a changed height redraws the window
+  const observer = useRowObserver(heights, remeasured)
+
+  useLayoutEffect(() => {
+    const scroller = scrollerRef.current
+    if (!scroller) return undefined
+    setViewportHeight(scroller.clientHeight)
+    if (typeof ResizeObserver === 'undefined') return undefined
+    const resize = new ResizeObserver(() => setViewportHeight(scroller.clientHeight))
+    resize.observe(scroller)
+    return () => resize.disconnect()
+  }, [])
+
+  function _onScroll() {
+    const scroller = scrollerRef.current
+    if (!scroller) return
+    setScrollTop(scroller.scrollTop)
+    const distance = scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight
+    if (distance <= loadMoreOffset) void paging.loadMore()
+  }
+
+  const isEmpty = list.length === 0
+  const isEmptyShown = isEmpty && (paging.isLoaded || isEmptyShownBeforeFirstAnswer)
+  const rows: ReactNode[] = []
+  for (let row = shown.start; row < shown.end; row++) {
+    const key = rowKeys[row] ?? row
+    const from = row * perRow
+    const cells = list.slice(from, from + perRow)
+    rows.push(
+      <div
+        key={key}
+        ref={observer(key)}
+        className={`${styles['row']} ${perRow > 1 ? styles['grid'] : ''}`}
+        style={{
+          paddingBottom: row < rowCount - 1 ? rowGap : 0,
+          ...(perRow > 1
+            ? { gridTemplateColumns: `repeat(${perRow}, minmax(0, 1fr))`, columnGap }
+            : {}),
+        }}
+        data-row={row}
+      >
+        {cells.map((item, offset) => (
+          <div key={itemKey(item, from + offset)} className={styles['cell']}>
+            {renderItem(item, from + offset)}
+          </div>
+        ))}
+      </div>,
+    )
+  }
+
+  return (
+    <div
+      ref={scrollerRef}
+      className={`${styles['scroller']} ${className ?? ''}`}
+      style={style}
+      onScroll={_onScroll}
+      data-testid={testId}
+    >
+      <div
+        className={styles['header']}
+        style={{ height: pull.height, transition: pull.isDragging ? 'none' : undefined }}
+        aria-live="polite"
+      >
+        {pull.phase === 'idle' ? null : <HeaderText phase={pull.phase} />}
+      </div>
+      {top}
+      {isEmptyShown ? (
+        <div className={styles['empty']}>{empty}</div>
+      ) : (
+        <div className={styles['content']} style={contentStyle}>
+          <div style={{ height: shown.before }} aria-hidden />
+          {rows}
+          <div style={{ height: shown.after }} aria-hidden />
+          {isEmpty ? null : <Footer state={paging.footer} onRetry={() => void paging.loadMore()} />}
+        </div>
+      )}
+    </div>
+  )
+}
+
+function HeaderText({ phase }: { phase: Exclude<HeaderPhase, 'idle'> }) {
+  return (
+    <div className={styles['headerInner']}>
+      {phase === 'refreshing' ? (
+        <SpinLoading className={styles['spin']} color="currentColor" />
+      ) : (
+        <span
+          className={`${styles['arrow']} ${phase === 'canRelease' ? styles['arrowUp'] : ''}`}
+          aria-hidden
+        >
+          {phase === 'complete' ? '✓' : '↓'}
+        </span>
+      )}
+      <div className={styles['headerTexts']}>
+        <span className={styles['headerText']}>{HEADER_TEXT[phase]}</span>
+        <span className={styles['headerBrand']}>翠岚潮玩</span>
+      </div>
+    </div>
+  )
+}
+
+function Footer({ state, onRetry }: { state: FooterState; onRetry: () => void }) {
+  if (state === 'failed') {
+    return (
+      <button type="button" className={styles['footer']} onClick={onRetry}>
+        {FOOTER_TEXT.failed}
+      </button>
+    )
+  }
+  return (
+    <div className={styles['footer']} role="status">
+      {state === 'loading' ? <SpinLoading className={styles['spin']} color="currentColor" /> : null}
+      {FOOTER_TEXT[state]}
+    </div>
+  )
+}
+
+/** A ref callback per row key that keeps the row's measured height. */
+function useRowObserver(heights: { current: Map<string | number, number> }, changed: () => void) {
+  const observerRef = useRef<ResizeObserver | undefined>(undefined)
+  const keys = useRef(new WeakMap<Element, string | number>())
+  // one callback per key, so React does not detach and attach the rows on every render
+  const callbacks = useRef(new Map<string | number, (element: HTMLDivElement | null) => void>())
+
+  useEffect(() => {
+    return () => observerRef.current?.disconnect()
+  }, [])
+
+  function observerOf(): ResizeObserver {
+    observerRef.current ??= new ResizeObserver((entries) => {
+      let isChanged = false
+      for (const entry of entries) {
+        const rowKey = keys.current.get(entry.target)
+        if (rowKey === undefined || !entry.target.isConnected) continue
+        const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height
+        if (height > 0 && heights.current.get(rowKey) !== height) {
+          heights.current.set(rowKey, height)
+          isChanged = true
+        }
+      }
+      if (isChanged) changed()
+    })
+    return observerRef.current
+  }
+
+  return (key: string | number) => {
+    const known = callbacks.current.get(key)
+    if (known) return known
+    const callback = (element: HTMLDivElement | null) => {
+      if (!element || typeof ResizeObserver === 'undefined') return undefined
+      keys.current.set(element, key)
+      const observer = observerOf()
+      observer.observe(element)
+      return () => observer.unobserve(element)
+    }
+    callbacks.current.set(key, callback)
+    return callback
+  }
+}

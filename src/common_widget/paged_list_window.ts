@@ -1,0 +1,57 @@
+// Which rows of a long list are drawn: those on the screen and a margin above and below it. Rows
+// that were drawn once keep their measured height; the others count with an estimate.
+
+export type RowWindow = {
+  /** First drawn row. */
+  start: number
+  /** One past the last drawn row. */
+  end: number
+  /** Height of the undrawn rows above the window. */
+  before: number
+  /** Height of the undrawn rows below the window. */
+  after: number
+}
+
+/** The top of every row, plus the total height as the last entry. */
+export function rowTops(heights: readonly number[]): number[] {
+  const tops = new Array<number>(heights.length + 1)
+  let top = 0
+  for (let i = 0; i < heights.length; i++) {
+    tops[i] = top
+    top += heights[i] ?? 0
+  }
+  tops[heights.length] = top
+  return tops
+}
+
+/** The first index whose value is above `limit` (tops are ascending). */
+function firstAbove(tops: readonly number[], limit: number, from: number, to: number): number {
+  let low = from
+  let high = to
+  while (low < high) {
+    const mid = (low + high) >> 1
+    if ((tops[mid] ?? 0) > limit) high = mid
+    else low = mid + 1
+  }
+  return low
+}
+
+export function rowWindow(
+  heights: readonly number[],
+  scrollTop: number,
+  viewportHeight: number,
+  overscan: number,
+): RowWindow {
+  const count = heights.length
+  const tops = rowTops(heights)
+  const total = tops[count] ?? 0
+  const top = Math.max(0, scrollTop - overscan)
+  const bottom = scrollTop + viewportHeight + overscan
+  // first row whose bottom edge is below the window's top
+  let start = firstAbove(tops, top, 1, count + 1) - 1
+  start = Math.min(Math.max(start, 0), count)
+  // first row that starts below the window's bottom
+  let end = firstAbove(tops, bottom, start, count)
+  end = Math.max(end, Math.min(start + 1, count))
+  return { start, end, before: tops[start] ?? 0, after: total - (tops[end] ?? total) }
+}
