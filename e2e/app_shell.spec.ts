@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
-import { seedCachedUser, seedRawUserFile } from './support/app_storage'
-import { loginByPhone } from './support/backend'
+import { seedRawUserFile } from './support/app_storage'
 import { expect, test } from './support/fixtures'
+import { signIn } from './support/sign_in'
 
 const tabs = (page: Page) => page.getByRole('tab')
 
@@ -58,11 +58,8 @@ test.describe('app shell', () => {
     page,
     request,
   }, testInfo) => {
-    const record = await loginByPhone(request, '13800000001')
+    const { record } = await signIn(page, request, { phone: '13800000001' })
     expect(record['showGame']).toBe(true)
-    await seedCachedUser(page, { record })
-
-    await page.goto('/')
     await expect(tabs(page)).toHaveText(['玩法', '冒险', '首页', '背包', '我的'])
     await expect(tabs(page).nth(2)).toHaveAttribute('aria-selected', 'true')
     await page.screenshot({ path: testInfo.outputPath('shell_five_tabs.png') })
