@@ -38,7 +38,6 @@ describe('GetXPages.routes', () => {
 
   it.each([
     ['/niudan_detail', '扭蛋机', '扭蛋机玩法即将开放'],
-    ['/rewards_prizes', '抽赏结果', '抽赏结果页即将开放'],
     ['/my_reward_records', '抽奖记录', '抽奖记录即将开放'],
   ])('opens %s as a titled screen that says it is not open yet', async (name, title, text) => {
     const user = userEvent.setup()

@@ -30,6 +30,10 @@ const PendingFeaturePage = lazy(() =>
   })),
 )
 
+const RewardsPrizesPage = lazy(() =>
+  import('@/common_widget/rewards_prizes_page').then((m) => ({ default: m.RewardsPrizesPage })),
+)
+
 function lazyScreen<P extends object>(screen: ComponentType<P>, props: P): ReactNode {
   return createElement(
     Suspense,
@@ -54,8 +58,7 @@ export const GetXPages = {
       },
       {
         name: ROUTE_REWARDS_PRIZES,
-        build: () =>
-          lazyScreen(PendingFeaturePage, { title: '抽赏结果', text: '抽赏结果页即将开放' }),
+        build: () => lazyScreen(RewardsPrizesPage, {}),
       },
       {
         name: ROUTE_MY_REWARD_RECORDS,

@@ -1,0 +1,456 @@
+// The one road of the three draw screens, from a draw button to the result screen: the detail
+// request, the sold-out test, the order summary, the payment sheet and its two callbacks, the
+// prizes of an Alipay payment, the reload after the sheet closes, the prize tap and sharing.
+// Each screen keeps one DrawRoad (through useDrawRoad) and adds its own layout and animation.
+
+import { createElement } from 'react'
+import { yuanToFen } from '@/app_pay_utils/pay_amount'
+import { PayInforModel } from '@/app_pay_utils/pay_infor_model'
+import { resUrl } from '@/app_settings'
+import { PendingFeaturePage } from '@/common_widget/pending_feature_page'
+import { pushRewardsPrizesPage } from '@/common_widget/rewards_prizes_page'
+import { showSingleGoodDetail } from '@/common_widget/single_good_detail'
+import { appNavigator } from '@/navigation/app_navigator'
+import { HttpManager } from '@/network/http_manager'
+import { readResult } from '@/network/read_result'
+import type { AudioPlayer } from '@/platform/audio_adapter'
+import { GifPlayerManager } from '@/qz_global_utils/gif_player_manager'
+import { GlobalAppModel } from '@/qz_global_utils/global_app_model'
+import { BusyGuard } from '@/qz_utils/busy_guard'
+import { showToast } from '@/qz_utils/jx_toast'
+import { logger } from '@/qz_utils/logger'
+import { ToolsUtil } from '@/qz_utils/tools_util'
+import { registry } from '@/state/registry'
+import { GachaAwards, GameDetailModel } from '../model/game_detail_model'
+import { type CreatePaymentReply, WinningRecordsModel } from '../model/win_records_model'
+import { GameDetailGetXCtl, type GameDetailUpdateId } from './game_detail_getx_ctl'
+
+export const SOLD_OUT_TOAST = '该箱子已售罄，请选择其他箱子'
+export const EMPTY_PAY_ID_TOAST = '支付ID为空'
+export const BAD_ITEM_ID_TOAST = '赏品id有误,请稍后再试!'
+
+/** Waits after a payment callback: the sheet closes itself right after calling back. */
+export const PAID_CALLBACK_DELAY_MS = 100
+/** Wait before the screen's GIFs are fetched into the cache. */
+export const GIF_PREDOWNLOAD_DELAY_MS = 500
+
+/** 1 一番赏, 2 gacha machine, 5 戳戳乐. */
+export type DrawGameType = 1 | 2 | 5
+
+export const GAME_TYPE_YIFANSHANG = 1
+export const GAME_TYPE_NIUDAN = 2
+export const GAME_TYPE_CHUOCHUOLE = 5
+
+/** The payment sheet's two callbacks, each given the sheet's "跳过抽奖动画" switch. */
+export type PaySheetCallbacks = {
+  onBalancePaid: (model: WinningRecordsModel, skipAnimation: boolean) => void
+  onAliPaid: (reply: CreatePaymentReply, skipAnimation: boolean) => void
+}
+
+/** Opens the draw payment sheet with the summary as its argument; resolves however it closes. */
+export type PaySheetOpener = (
+  summary: PayInforModel,
+  callbacks: PaySheetCallbacks,
+) => Promise<unknown>
+
+/** A GIF the screen plays: its cache name and its path on the resource host. */
+export type DrawGif = { readonly cacheName: string; readonly resourcePath: string }
+
+/** What a draw button asks for. */
+export type DrawRequest = {
+  /** Draws asked for; the gacha machine and 一番赏 are cut to the box's `leftAwards`. */
+  nums: number
+  /** 1 for 一番赏's "全收". */
+  takeAll?: 0 | 1
+  /** 戳戳乐's chosen cells, counted from 1, in the order chosen. */
+  cellIndexes?: number[]
+}
+
+/** The goods sheet's probability line for one prize (the screen's own odds). */
+export type PrizeRate = { rateTitle: string; rateText: string; rate: number }
+
+/** What a draw screen plugs into the road. Every member is read at the moment it is needed. */
+export type DrawRoadScreen = {
+  gachaType: DrawGameType
+  /** Areas rebuilt after the reload that follows the sheet's closing. */
+  counterIds: readonly GameDetailUpdateId[]
+  /** The screen's GIFs, fetched into the cache 500 ms after it opens. */
+  gifs?: readonly DrawGif[]
+  /** After each successful detail answer; `fullRebuild` false after the sheet closed. */
+  onDetailLoaded?: (model: GameDetailModel, fullRebuild: boolean) => void
+  /** The open-box animation; it ends with `road.showResult` (or the 一番赏 dialog's replace). */
+  playAnimation: (model: WinningRecordsModel) => void
+  /** Before the sheet opens (the gacha machine forgets its last result here). */
+  beforeSheetOpens?: () => void
+  /** As soon as either payment callback arrives (戳戳乐 clears its chosen cells). */
+  onPaid?: (model: WinningRecordsModel | undefined) => void
+  /** When the sheet has closed, before the reload; `paid` tells whether a callback came. */
+  onSheetClosed?: (paid: boolean) => void
+}
+
+/** Outside services, replaceable in tests. */
+export type DrawRoadServices = {
+  openPaySheet: PaySheetOpener
+  /** Pushes the result screen; resolves when it is closed. */
+  pushResult: (model: WinningRecordsModel) => Promise<unknown>
+  /** The invitation page, when WeChat is missing. */
+  openInvitePage: () => void
+}
+
+let defaultServices: DrawRoadServices = {
+  openPaySheet: () => {
+    logger.error('支付弹窗未注册')
+    return Promise.resolve(undefined)
+  },
+  pushResult: (model) => pushRewardsPrizesPage(model),
+  // the invitation page belongs to the home tab; until it is in the build, say so on a page of its own
+  openInvitePage: () => {
+    void appNavigator.push(
+      createElement(PendingFeaturePage, { title: '邀请好友', text: '邀请好友即将开放' }),
+      { name: 'InviteNewUserPage' },
+    )
+  },
+}
+
+/**
+ * Replaces the services every new road uses (the payment sheet and the invitation page register
+ * themselves here; tests put stand-ins). Returns the services that were in place.
+ */
+export function setDrawRoadServices(services: Partial<DrawRoadServices>): DrawRoadServices {
+  const previous = defaultServices
+  defaultServices = { ...defaultServices, ...services }
+  return previous
+}
+
+export function drawRoadServices(): DrawRoadServices {
+  return defaultServices
+}
+
+/** The game id from the route's argument; every caller pushes a draw screen with a text. */
+export function gachaIdFromArguments(args: unknown): string {
+  return typeof args === 'string' ? args : ''
+}
+
+/** Whether the loaded box can no longer be drawn. */
+export function isBoxSoldOut(gachaType: DrawGameType, model: GameDetailModel): boolean {
+  const box = model.gachaBox
+  if (gachaType === GAME_TYPE_CHUOCHUOLE) {
+    const left = (box?.leftAwards ?? 0) + (box?.leftBombNums ?? 0)
+    return left < 1 || box?.state === 3
+  }
+  return (box?.leftAwards ?? 0) < 1 || model.gacha?.state === 3
+}
+
+/** The price charged per draw: the discounted price when above 0, else the price. */
+export function unitPrice(model: GameDetailModel): number {
+  const discountPrice = model.gacha?.discountPrice ?? 0
+  return discountPrice > 0 ? discountPrice : (model.gacha?.price ?? 0)
+}
+
+/** The order summary the payment sheet gets for a draw of the current box. */
+export function buildPayInfor(
+  gachaType: DrawGameType,
+  model: GameDetailModel,
+  request: DrawRequest,
+): PayInforModel {
+  const nums = request.nums
+  return new PayInforModel({
+    gachaId: model.gachaBox?.gachaId ?? '',
+    gachaType,
+    boxIndex: model.gachaBox?.boxIndex,
+    nums,
+    price: model.gacha?.price ?? 0,
+    // whole fen times the count, so 8.8 × 7 is 61.6 and not 61.600000000000001
+    totalPrice: (yuanToFen(unitPrice(model)) * nums) / 100,
+    discount: model.gacha?.discount,
+    takeAll: request.takeAll ?? 0,
+    cellIndexes: request.cellIndexes,
+  })
+}
+
+/**
+ * "余量" in whole percent, rounded up: exact integer arithmetic, so 7 of 100 is 7 and not 8.
+ * 0 when the box has no total.
+ */
+export function leftPercent(left: number | undefined, total: number | undefined): number {
+  const t = total ?? 0
+  if (t < 1) return 0
+  const l = left ?? 0
+  return Math.ceil((l * 100) / t)
+}
+
+/**
+ * The state and the road of one open draw screen: `gachaId`, `boxIndex` and `detailModel` are the
+ * screen's game, the box asked for next and the last good detail answer.
+ */
+export class DrawRoad {
+  gachaId: string
+  /** 0 when the screen opens (the server picks the box), then the box of the last answer. */
+  boxIndex = 0
+  /** Empty until the first answer, then the last successful one. */
+  detailModel = new GameDetailModel()
+
+  /**
+   * Busy from a draw tap until the result is pushed, the animation starts or the sheet closes
+   * unpaid; a screen may subscribe to it to draw its buttons as busy.
+   */
+  readonly busyGuard = new BusyGuard('抽赏')
+  private _release: (() => void) | undefined
+  private _sharing = false
+  private _disposed = false
+  private readonly _timers = new Set<ReturnType<typeof setTimeout>>()
+
+  constructor(
+    private readonly _screen: () => DrawRoadScreen,
+    gachaIdArgument: unknown,
+    private readonly _services: DrawRoadServices = defaultServices,
+  ) {
+    this.gachaId = gachaIdFromArguments(gachaIdArgument)
+  }
+
+  /** True from a draw tap until the result is pushed, the animation starts or the sheet closes unpaid. */
+  get isBusy(): boolean {
+    return this._release !== undefined
+  }
+
+  get gachaType(): DrawGameType {
+    return this._screen().gachaType
+  }
+
+  /** The screen opened: the first detail request, and the GIFs fetched 500 ms later. */
+  start(): void {
+    this._disposed = false
+    void this.requestGameDetailData(true)
+    this._later(GIF_PREDOWNLOAD_DELAY_MS, () => {
+      for (const gif of this._screen().gifs ?? []) {
+        GifPlayerManager.downloadGifSourceInIsolate(resUrl(gif.resourcePath), gif.cacheName, {
+          isCheckGifExists: true,
+        })
+      }
+    })
+  }
+
+  /** The screen closed: pending waits are dropped and late answers change nothing. */
+  dispose(): void {
+    this._disposed = true
+    for (const timer of this._timers) clearTimeout(timer)
+    this._timers.clear()
+    this._free()
+  }
+
+  /**
+   * Posts "v1/gacha/detail" for the game and box. On success the model and the box are replaced and
+   * the screen rebuilds (wholly, or only its counters). Resolves with whether a model was taken.
+   * `silent` leaves even the server's message unshown (戳戳乐's reload before a random pick).
+   */
+  async requestGameDetailData(
+    fullRebuild = true,
+    { silent = false }: { silent?: boolean } = {},
+  ): Promise<boolean> {
+    if (this.gachaId === '') this.gachaId = this.detailModel.gachaBox?.gachaId ?? ''
+    if (this.gachaId === '') return false
+    const result = await HttpManager.post(
+      'v1/gacha/detail',
+      { gachaId: this.gachaId, boxIndex: this.boxIndex },
+      false,
+    )
+    if (this._disposed) return false
+    const model = readResult(result, GameDetailModel.fromJson, { silent })
+    if (!model) return false
+    this.detailModel = model
+    this.boxIndex = model.gachaBox?.boxIndex ?? 0
+    const screen = this._screen()
+    if (!fullRebuild) registry.find(GameDetailGetXCtl).update(screen.counterIds)
+    screen.onDetailLoaded?.(model, fullRebuild)
+    return true
+  }
+
+  /**
+   * A draw button. Busy from here until the result is pushed, the animation starts or the sheet
+   * closes unpaid; a tap meanwhile does nothing. `request` may be a step run under the guard (a
+   * reload and a random pick) that gives the request, or undefined to stop.
+   */
+  async startDraw(
+    request: DrawRequest | (() => Promise<DrawRequest | undefined> | DrawRequest | undefined),
+  ): Promise<void> {
+    if (this.isBusy || this._disposed) return
+    let release: (() => void) | undefined
+    const started = this.busyGuard.run(
+      () =>
+        new Promise<void>((resolve) => {
+          release = resolve
+        }),
+    )
+    if (!started || !release) return
+    this._release = release
+    try {
+      const gachaType = this.gachaType
+      if (
+        gachaType !== GAME_TYPE_CHUOCHUOLE &&
+        !(this.detailModel.gacha && this.detailModel.gachaBox)
+      ) {
+        this._free()
+        return
+      }
+      if (isBoxSoldOut(gachaType, this.detailModel)) {
+        showToast(SOLD_OUT_TOAST)
+        this._free()
+        return
+      }
+      const asked = typeof request === 'function' ? await request() : request
+      if (!asked || this._disposed) {
+        this._free()
+        return
+      }
+      // a step may have reloaded the box: it must still hold something to draw
+      if (isBoxSoldOut(gachaType, this.detailModel)) {
+        showToast(SOLD_OUT_TOAST)
+        this._free()
+        return
+      }
+      let nums = asked.nums
+      if (gachaType !== GAME_TYPE_CHUOCHUOLE) {
+        nums = Math.min(nums, this.detailModel.gachaBox?.leftAwards ?? 0)
+      }
+      if (nums < 1) {
+        this._free()
+        return
+      }
+      await this.showPayPopView(buildPayInfor(gachaType, this.detailModel, { ...asked, nums }))
+    } catch (e) {
+      logger.error('抽赏流程异常: ', e)
+      this._free()
+    }
+  }
+
+  /**
+   * Opens the payment sheet and waits for it to close. However it closes, the detail is reloaded
+   * without a full rebuild; after a payment the reload goes out before the 100 ms wait ends.
+   */
+  async showPayPopView(summary: PayInforModel): Promise<void> {
+    const screen = this._screen()
+    screen.beforeSheetOpens?.()
+    let paid = false
+    const callbacks: PaySheetCallbacks = {
+      onBalancePaid: (model, skipAnimation) => {
+        if (paid) return
+        paid = true
+        this._screen().onPaid?.(model)
+        this._later(PAID_CALLBACK_DELAY_MS, () => this._goOn(model, skipAnimation))
+      },
+      onAliPaid: (reply, skipAnimation) => {
+        if (paid) return
+        paid = true
+        this._screen().onPaid?.(undefined)
+        this._later(PAID_CALLBACK_DELAY_MS, () => {
+          void this.requestMyRewardResult(reply.payId ?? '', skipAnimation)
+        })
+      },
+    }
+    try {
+      await this._services.openPaySheet(summary, callbacks)
+    } finally {
+      if (!this._disposed) {
+        this._screen().onSheetClosed?.(paid)
+        if (!paid) this._free()
+        void this.requestGameDetailData(false)
+      }
+    }
+  }
+
+  /** The prizes of an Alipay payment, by its pay id; then as after a coin payment. */
+  async requestMyRewardResult(payId: string, skipAnimation: boolean): Promise<void> {
+    if (payId === '') {
+      showToast(EMPTY_PAY_ID_TOAST)
+      this._free()
+      return
+    }
+    const result = await HttpManager.post('v1/gacha/open/result', { payId }, false)
+    if (this._disposed) return
+    const model = readResult(result, WinningRecordsModel.fromJson)
+    if (!model) {
+      this._free()
+      return
+    }
+    this._goOn(model, skipAnimation)
+  }
+
+  /** Pushes the result screen; resolves when it is closed. */
+  showResult(model: WinningRecordsModel): Promise<unknown> {
+    this._free()
+    if (this._disposed) return Promise.resolve(undefined)
+    return this._services.pushResult(model)
+  }
+
+  /**
+   * The end of the gacha machine's and 戳戳乐's animation: without a big prize the sound stops and
+   * the result opens; with one the result opens over the still playing sound, which stops by
+   * itself or when the result screen closes.
+   */
+  showResultAfterSound(
+    model: WinningRecordsModel,
+    player: AudioPlayer | undefined,
+  ): Promise<unknown> {
+    if (!ToolsUtil.isGamePrizeContainBigPrize(model)) {
+      player?.stop()
+      return this.showResult(model)
+    }
+    return this.showResult(model).then((closed) => {
+      player?.stop()
+      return closed
+    })
+  }
+
+  /**
+   * The prize tap: the prize at `index` of the game's list into the goods sheet, with the screen's
+   * probability line. A prize without an item id shows a toast instead.
+   */
+  showGoodsDetailWidget(index: number, rateOf: (award: GachaAwards) => PrizeRate): void {
+    const award = this.detailModel.gachaAwards?.[index] ?? new GachaAwards()
+    const itemId = award.itemId ?? ''
+    if (itemId === '') {
+      showToast(BAD_ITEM_ID_TOAST)
+      return
+    }
+    void showSingleGoodDetail({ itemId, ...rateOf(award), top: 100 })
+  }
+
+  /** The share button: the invitation to a WeChat chat, or the invitation page without WeChat. */
+  async share(): Promise<void> {
+    if (!GlobalAppModel.shareInstance.weChatInstalled) {
+      this._services.openInvitePage()
+      return
+    }
+    if (this._sharing) return
+    this._sharing = true
+    try {
+      await GlobalAppModel.shareInstance.getShareInformation()
+    } finally {
+      this._sharing = false
+    }
+  }
+
+  private _free(): void {
+    const release = this._release
+    this._release = undefined
+    release?.()
+  }
+
+  private _goOn(model: WinningRecordsModel, skipAnimation: boolean): void {
+    if (this._disposed) return
+    if (skipAnimation) {
+      void this.showResult(model)
+      return
+    }
+    this._free()
+    this._screen().playAnimation(model)
+  }
+
+  private _later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this._timers.delete(timer)
+      if (!this._disposed) run()
+    }, ms)
+    this._timers.add(timer)
+  }
+}
