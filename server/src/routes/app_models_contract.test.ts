@@ -9,6 +9,8 @@ import { ShareInviteModel } from '@/qz_global_utils/share_invite_model'
 import { SingleGoodModel } from '@/qz_global_utils/single_good_model'
 import { UserInfoDetailModel } from '@/qz_global_utils/user_info_detail'
 import { AppUpdateModel } from '@/qz_modules/app_update/app_update_model'
+import { ChooseGoodsModel } from '@/qz_modules/games_bag/model/choose_goods_model'
+import { TideArkListModel } from '@/qz_modules/games_bag/model/tide_ark_list_model'
 import { LoginModel } from '@/qz_modules/login/model/login_model'
 import { asJsonMap, type JsonMap, type JsonValue, readString } from '@/qz_utils/json_readers'
 import type { ScenarioName } from '../state/scenarios'
@@ -122,6 +124,33 @@ const CASES: Case[] = [
       read: SingleGoodModel.fromJson,
     }
   }),
+  ...(
+    [
+      ['13800000001', {}],
+      ['13800000001', { page: 2 }],
+      ['13800000001', { state: 2, saleType: 2 }],
+      ['13800000001', { levelIndex: 44, itemName: '熊熊', orderByCreateTime: 1 }],
+      ['13800000002', {}],
+      ['13800000003', {}],
+    ] as const
+  ).map(
+    ([phone, filter]): Case => ({
+      name: `cabinet of ${phone} ${JSON.stringify(filter)}`,
+      path: 'v1/cabinet/stock/list',
+      params: { saleType: 0, state: 0, orderByCreateTime: 2, page: 1, pageSize: 20, ...filter },
+      as: phone,
+      read: TideArkListModel.fromJson,
+    }),
+  ),
+  ...[0, 1].map(
+    (saleType): Case => ({
+      name: `cabinet merged by item, sale type ${saleType}`,
+      path: 'v1/cabinet/stock/merge_list',
+      params: { saleType },
+      as: '13800000001',
+      read: ChooseGoodsModel.fromJson,
+    }),
+  ),
 ]
 
 describe("the app's models read every answer whole", () => {
