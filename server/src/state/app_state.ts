@@ -4,6 +4,7 @@ import { AddressStore } from './addresses'
 import { CabinetStore } from './cabinet'
 import { ScenarioClock } from './clock'
 import { DeliveryOrderStore } from './delivery_orders'
+import { GameWorld } from './game_world'
 import { type GoodsItem, seedGoods } from './goods'
 import { PaymentStore } from './payments'
 import { PROTOCOL_TEXTS } from './protocol_texts'
@@ -37,6 +38,8 @@ export class AppState {
   readonly goods = new Map<string, GoodsItem>()
   readonly protocols = new Map<string, string>(Object.entries(PROTOCOL_TEXTS))
   readonly payments: PaymentStore
+  /** Games, coupons, Alipay draw orders and the activity. */
+  readonly games: GameWorld
   readonly cabinet: CabinetStore
   readonly addresses = new AddressStore()
   readonly deliveryOrders = new DeliveryOrderStore()
@@ -59,6 +62,7 @@ export class AppState {
     this.payments = new PaymentStore(this.clock)
     this.cabinet = new CabinetStore(this.clock)
     for (const goods of seedGoods()) this.goods.set(goods.id, goods)
+    this.games = new GameWorld(start, this.goods)
   }
 
   recordSms(record: SmsRecord): void {

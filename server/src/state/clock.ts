@@ -5,6 +5,8 @@ const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000
 
 export class ScenarioClock {
   private ticks = 0
+  /** Moved on by the development control that lets tests skip ahead (a day, an opening time). */
+  private skippedMs = 0
   readonly start: Date
 
   constructor(start: Date) {
@@ -12,9 +14,14 @@ export class ScenarioClock {
   }
 
   now(): Date {
-    const date = new Date(this.start.getTime() + this.ticks * 1000)
+    const date = new Date(this.start.getTime() + this.skippedMs + this.ticks * 1000)
     this.ticks += 1
     return date
+  }
+
+  /** Jumps the clock forward; it never goes back. */
+  advance(ms: number): void {
+    if (ms > 0) this.skippedMs += ms
   }
 }
 

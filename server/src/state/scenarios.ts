@@ -4,6 +4,7 @@
 import { AppState } from './app_state'
 import { seedDemoCabinet } from './cabinet_seeds'
 import { SCENARIO_START } from './clock'
+import { seedGameAccounts } from './game_accounts'
 import { HOSTILE_HTML, SANITIZER_PROBE_KEY } from './protocol_texts'
 import { seedDefaultUsers } from './seed_users'
 
@@ -13,6 +14,7 @@ function withDefaults(apply: (state: AppState) => void = () => {}): (state: AppS
   return (state) => {
     seedDefaultUsers(state.users)
     seedDemoCabinet(state)
+    seedGameAccounts(state)
     state.protocols.set(SANITIZER_PROBE_KEY, HOSTILE_HTML)
     apply(state)
   }
