@@ -35,6 +35,21 @@ describe('logger', () => {
     expect(masked).not.toMatch(/eyJabc|r\.1|DevSignKey123/)
   })
 
+  it.each([
+    ['a login request body', '{"phoneNum":"13912345678","code":"123456"}', '139****5678'],
+    ['a map text form', '{phone: 13800000001, id: 100001}', '138****0001'],
+    ['a toast line', '已向 19900001111 发送验证码', '199****1111'],
+  ])('masks the middle of a phone number in %s', (_, line, masked) => {
+    const out = redactLine(line)
+    expect(out).toContain(masked)
+    expect(out).not.toMatch(/1[3-9]\d{9}/)
+  })
+
+  it('leaves longer digit runs such as timestamps and order numbers alone', () => {
+    const line = 'timestamp 20250618100000 order 2025061813800000001'
+    expect(redactLine(line)).toBe(line)
+  })
+
   it('masks the tokens of a login answer in every log line', async () => {
     installMemoryAdapters()
     await SpUtil.getInstance()

@@ -2,13 +2,16 @@ import { appSettings } from '@/app_settings'
 
 // The app's one logger. Development builds write debug and error lines to the console; release
 // builds write nothing. Every line is redacted first: login answers and request headers carry the
-// access and refresh tokens, and those must never reach a log.
+// access and refresh tokens, and those must never reach a log; phone numbers keep only their
+// first three and last four digits.
 
 export type LogLevel = 'debug' | 'error'
 export type LogSink = (level: LogLevel, line: string) => void
 
 const SECRET_KEY = /^(accesstoken|refreshtoken|authorization)$/i
 const MASK = '***'
+// a mainland mobile number standing alone, not part of a longer run of digits
+const MOBILE_NUMBER = /(?<!\d)(1[3-9]\d)\d{4}(\d{4})(?!\d)/g
 const MAX_DEPTH = 12
 
 const consoleSink: LogSink = (level, line) => {
@@ -73,6 +76,7 @@ export function redactLine(line: string): string {
     )
     .replace(/(\\?"?Authorization\\?"?\s*[:=]\s*)("(?:[^"\\]|\\.)*"|[^\n,}\]]+)/gi, `$1"${MASK}"`)
     .replace(/Bearer\s+[A-Za-z0-9\-._~+/=]+/g, `Bearer ${MASK}`)
+    .replace(MOBILE_NUMBER, '$1****$2')
   const signKey = appSettings.signKey
   if (signKey.length > 0) out = out.split(signKey).join(MASK)
   return out

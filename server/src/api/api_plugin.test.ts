@@ -5,9 +5,11 @@ import {
   callApi,
   field,
   loginByPhone,
+  sendSmsCode,
   TEST_SIGN_KEY,
   testBackend,
 } from '../test_support/api_client'
+import { tokenFingerprint } from './request_log'
 
 const BAD_SIGN = { code: 40001, message: '签名校验失败' }
 
@@ -195,5 +197,59 @@ describe('request log', () => {
     for (let i = 0; i < 5; i += 1) await callApi(app, 'v1/system/get_common_config')
     const seqs = server.requestLog.list().map((entry) => entry.seq)
     expect(seqs).toEqual([3, 4, 5])
+  })
+
+  it('keeps no token and no SMS code in the clear, but which user a token stood for', async () => {
+    const { app } = testBackend()
+    const token = await loginByPhone(app, '13800000001')
+    await callApi(app, 'v1/user/self/get', {}, { token })
+    await callApi(app, 'v1/user/self/get', {}, { token: 'f'.repeat(48) })
+    const guest = await callApi(app, 'v1/user/login', {
+      code: 'wx_guest_code',
+      type: 1,
+      loginPlatform: 1,
+    })
+    const guestToken = String(field(guest.body, 'accessToken'))
+    await sendSmsCode(app, '13912345678', 2)
+    await callApi(
+      app,
+      'v1/user/bind/phone',
+      { phoneNum: '13912345678', captcha: '123456' },
+      { token: guestToken },
+    )
+
+    const response = await app.inject({ method: 'GET', url: '/__dev/requests' })
+    expect(response.body).not.toContain(token)
+    expect(response.body).not.toContain(guestToken)
+    const requests = field(response.json(), 'requests')
+    const bodies = (Array.isArray(requests) ? requests : []).map((entry) => field(entry, 'rawBody'))
+    expect(bodies.filter((body) => String(body).includes('"123456"'))).toEqual([])
+    const logged = (path: string) =>
+      (Array.isArray(requests) ? requests : []).filter((entry) => field(entry, 'path') === path)
+    const [phoneLogin, wechatLogin] = logged('v1/user/login')
+    expect(field(phoneLogin, 'rawBody')).toBe(
+      '{"phoneNum":"13800000001","code":"<hidden>","type":0,"loginPlatform":1}',
+    )
+    expect(field(phoneLogin, 'auth')).toBeUndefined()
+    // a WeChat code says which simulated account signed in, and is kept
+    expect(field(wechatLogin, 'rawBody')).toBe(
+      '{"code":"wx_guest_code","type":1,"loginPlatform":1}',
+    )
+    expect(field(logged('v1/user/bind/phone')[0], 'rawBody')).toBe(
+      '{"phoneNum":"13912345678","captcha":"<hidden>"}',
+    )
+    const [valid, unknown] = logged('v1/user/self/get')
+    expect(field(valid, 'headers', 'authorization')).toBe(`Bearer fp:${tokenFingerprint(token)}`)
+    expect(field(valid, 'auth')).toEqual({
+      fingerprint: tokenFingerprint(token),
+      userId: '100001',
+      valid: true,
+    })
+    expect(field(unknown, 'auth')).toEqual({
+      fingerprint: tokenFingerprint('f'.repeat(48)),
+      userId: null,
+      valid: false,
+    })
+    expect(tokenFingerprint(token)).toMatch(/^[0-9a-f]{12}$/)
   })
 })
