@@ -9,7 +9,13 @@ describe('payment amounts', () => {
   it.each([
     ['29.9 × 3, a float just below 89.7', 29.9 * 3, undefined, 8970, '89.7'],
     ['12.34 less a coupon of 5', 12.34, coupon({ discountPrice: 5 }), 734, '7.34'],
-    ['a free-draw coupon, whatever its value', 89.7, coupon({ type: COUPON_TYPE_FREE, discountPrice: 3 }), 0, '0.0'],
+    [
+      'a free-draw coupon, whatever its value',
+      89.7,
+      coupon({ type: COUPON_TYPE_FREE, discountPrice: 3 }),
+      0,
+      '0.0',
+    ],
     ['a coupon larger than the price', 89.7, coupon({ discountPrice: 100 }), 0, '0.0'],
     ['a coupon without a value', 10, coupon({}), 1000, '10.0'],
     ['the empty coupon (none chosen)', 10, new CouponItemModel(), 1000, '10.0'],
