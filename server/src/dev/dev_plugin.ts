@@ -11,6 +11,7 @@ import { isJsonMap, type Json, type JsonMap } from '../api/json'
 import { maskPhonesIn } from '../api/phone_mask'
 import { createState, isScenarioName, SCENARIO_NAMES } from '../state/scenarios'
 import { registerCabinetControls } from './cabinet_controls'
+import { registerGameControls } from './game_controls'
 
 export type DevPluginOptions = { server: ServerContext }
 
@@ -213,4 +214,5 @@ export async function devPlugin(scope: FastifyInstance, options: DevPluginOption
   })
 
   registerCabinetControls(scope, server)
+  registerGameControls(scope, server)
 }
