@@ -6,6 +6,7 @@
 import { createElement } from 'react'
 import { yuanToFen } from '@/app_pay_utils/pay_amount'
 import { PayInforModel } from '@/app_pay_utils/pay_infor_model'
+import { showPayPopView } from '@/app_pay_utils/pay_pop_view'
 import { resUrl } from '@/app_settings'
 import { PendingFeaturePage } from '@/common_widget/pending_feature_page'
 import { pushRewardsPrizesPage } from '@/common_widget/rewards_prizes_page'
@@ -98,10 +99,7 @@ export type DrawRoadServices = {
 }
 
 let defaultServices: DrawRoadServices = {
-  openPaySheet: () => {
-    logger.error('支付弹窗未注册')
-    return Promise.resolve(undefined)
-  },
+  openPaySheet: (summary, callbacks) => showPayPopView(summary, callbacks),
   pushResult: (model) => pushRewardsPrizesPage(model),
   // the invitation page belongs to the home tab; until it is in the build, say so on a page of its own
   openInvitePage: () => {
@@ -113,8 +111,8 @@ let defaultServices: DrawRoadServices = {
 }
 
 /**
- * Replaces the services every new road uses (the payment sheet and the invitation page register
- * themselves here; tests put stand-ins). Returns the services that were in place.
+ * Replaces the services every new road uses (the invitation page registers itself here once it is
+ * in the build; tests and development pages put stand-ins). Returns the services that were in place.
  */
 export function setDrawRoadServices(services: Partial<DrawRoadServices>): DrawRoadServices {
   const previous = defaultServices
