@@ -6,6 +6,7 @@ import type { ApiRoute } from '../api/api_route'
 import type { JsonMap } from '../api/json'
 import { requireString } from '../api/params'
 import { ADDRESS_LIMIT_PER_USER, type AddressFields, type AddressRecord } from '../state/addresses'
+import { isMainlandPhone } from '../state/users'
 import {
   CABINET_CODES,
   cabinetError,
@@ -63,7 +64,7 @@ function readAddressFields(params: JsonMap): AddressFields {
   const isDefault = requireBool(params, 'isDefault')
 
   if (name === '') throw invalid('请输入收货人姓名')
-  if (!/^1\d{10}$/.test(phoneNum)) throw invalid('请输入正确的手机号码')
+  if (!isMainlandPhone(phoneNum)) throw invalid('请输入正确的手机号码')
   if (province === '' || city === '' || area === '') throw invalid('请选择所在地区')
   if (address === '') throw invalid('请输入详细地址')
   return { name, phoneNum, province, city, area, subArea, address, addressTag, isDefault }

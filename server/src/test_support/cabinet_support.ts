@@ -9,20 +9,10 @@ export const DEMO_PHONE = '13800000001'
 export const FRESH_PHONE = '13800000002'
 export const OTHER_PHONE = '13800000003'
 
-/** Signs in, sending the SMS code first where the backend wants one sent. */
-export async function signIn(app: FastifyInstance, phone: string): Promise<string> {
-  try {
-    return await loginByPhone(app, phone)
-  } catch {
-    await callApi(app, 'v1/captcha/send', { phoneNum: phone, type: 1 })
-    return loginByPhone(app, phone)
-  }
-}
-
 export type Caller = (path: string, params?: object | string) => Promise<ApiAnswer>
 
 export async function callerFor(app: FastifyInstance, phone: string): Promise<Caller> {
-  const token = await signIn(app, phone)
+  const token = await loginByPhone(app, phone)
   return (path, params = {}) => callApi(app, path, params, { token })
 }
 
