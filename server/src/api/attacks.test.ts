@@ -156,6 +156,34 @@ const ATTACKS: Attack[] = [
     code: 40000,
   },
   {
+    name: 'a reset declared as JSON with an empty body',
+    attack: async ({ app }) =>
+      fromInject(
+        await devInject(app, {
+          method: 'POST',
+          url: '/__dev/reset',
+          headers: { 'content-type': 'application/json' },
+          payload: '',
+        }),
+      ),
+    status: 400,
+    code: 40000,
+  },
+  {
+    name: 'a fault injection over the body limit',
+    attack: async ({ app }) =>
+      fromInject(
+        await devInject(app, {
+          method: 'POST',
+          url: '/__dev/fault',
+          payload: { path: 'v1/user/login', status: 500, body: 'x'.repeat(1024 * 1024) },
+        }),
+      ),
+    status: 413,
+    code: 41300,
+    message: '请求体过大，不能超过 1MB',
+  },
+  {
     name: 'a reset whose JSON body is a list',
     attack: async ({ app }) =>
       fromInject(

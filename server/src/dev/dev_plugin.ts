@@ -9,6 +9,7 @@ import type { ServerContext } from '../api/api_route'
 import { FAULT_BODY_MODES, type Fault, normaliseApiPath } from '../api/faults'
 import { isJsonMap, type Json, type JsonMap } from '../api/json'
 import { maskPhonesIn } from '../api/phone_mask'
+import { megabytes } from '../api/pipeline'
 import { createState, isScenarioName, SCENARIO_NAMES } from '../state/scenarios'
 import { registerCabinetControls } from './cabinet_controls'
 import { registerGameControls } from './game_controls'
@@ -155,6 +156,13 @@ export async function devPlugin(scope: FastifyInstance, options: DevPluginOption
         ? Number(error.statusCode)
         : 500
     if (status === 415) return fail(reply, 415, '开发控制只接受 application/json 的请求体')
+    if (status === 413) {
+      return fail(
+        reply,
+        413,
+        `请求体过大，不能超过 ${megabytes(scope.initialConfig.bodyLimit ?? 0)}`,
+      )
+    }
     if (status >= 400 && status < 500) {
       const message = error instanceof Error ? error.message : '请求格式错误'
       return fail(reply, status, message)
