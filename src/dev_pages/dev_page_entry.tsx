@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react'
+import { DrawRoadDevLauncher } from './draw_road_dev_page'
 import { GifPlayerDevPage } from './gif_player_dev_page'
 import { SharedScreensDevPage } from './shared_screens_dev_page'
 
@@ -11,5 +12,6 @@ export function devPageFor(search: string): ReactNode | undefined {
   const name = new URLSearchParams(search).get('devPage')
   if (name === 'gif') return <GifPlayerDevPage />
   if (name === 'shared') return <SharedScreensDevPage />
+  if (name === 'draw') return <DrawRoadDevLauncher />
   return undefined
 }
