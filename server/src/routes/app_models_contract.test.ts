@@ -5,12 +5,19 @@
 import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
 import { CommonConfigModel } from '@/qz_global_utils/common_config_model'
+import { CouponListModel } from '@/qz_global_utils/coupon_model'
 import { ShareInviteModel } from '@/qz_global_utils/share_invite_model'
 import { SingleGoodModel } from '@/qz_global_utils/single_good_model'
 import { UserInfoDetailModel } from '@/qz_global_utils/user_info_detail'
+import { ActivityConfigModel } from '@/qz_modules/all_activities/model/activity_config_model'
+import { ActivityRankModel } from '@/qz_modules/all_activities/model/activity_rank_model'
 import { AppUpdateModel } from '@/qz_modules/app_update/app_update_model'
 import { ChooseGoodsModel } from '@/qz_modules/games_bag/model/choose_goods_model'
 import { TideArkListModel } from '@/qz_modules/games_bag/model/tide_ark_list_model'
+import { GameDetailModel } from '@/qz_modules/games_detail/model/game_detail_model'
+import { HistoryRewardsModel } from '@/qz_modules/games_detail/model/history_rewards_model'
+import { WinningRecordsModel } from '@/qz_modules/games_detail/model/win_records_model'
+import { HomeHotListModel } from '@/qz_modules/home/model/home_hot_model'
 import { LoginModel } from '@/qz_modules/login/model/login_model'
 import { asJsonMap, type JsonMap, type JsonValue, readString } from '@/qz_utils/json_readers'
 import type { ScenarioName } from '../state/scenarios'
@@ -38,6 +45,8 @@ type Case = {
   setup?: (app: FastifyInstance) => Promise<string>
   scenario?: ScenarioName
   read: (json: unknown) => Model
+  /** Fields the answer leaves out on purpose (a coin draw has no payment order). */
+  absent?: string[]
 }
 
 async function wechatToken(app: FastifyInstance, code: string): Promise<string> {
@@ -46,6 +55,186 @@ async function wechatToken(app: FastifyInstance, code: string): Promise<string> 
 }
 
 const phoneLogin = (phoneNum: string) => ({ phoneNum, code: '123456', type: 0, loginPlatform: 1 })
+
+const gameList = (filter: object) => ({
+  isRecommend: 0,
+  type: 0,
+  isDiscount: 0,
+  keyWord: null,
+  isMp: false,
+  orderByPrice: '0',
+  orderByTime: '0',
+  page: 1,
+  pageSize: 20,
+  ...filter,
+})
+
+const alipay = (gachaId: string, amount: number) => ({
+  createPaymentRequest: { platformId: 1, amount, deviceId: '', sourceType: 100, sourceId: gachaId },
+})
+
+const GAME_CASES: Case[] = [
+  ...(
+    [
+      { type: 1, saleType: 0, keyWord: '' },
+      { type: 1, page: 2 },
+      { type: 2 },
+      { type: 5, isDiscount: 1 },
+      { keyWord: '熊熊' },
+      { isRecommend: 1 },
+      { type: 5, page: 9 },
+    ] as const
+  ).flatMap((filter): Case[] => [
+    {
+      name: `game list ${JSON.stringify(filter)}`,
+      path: 'v1/gacha/list',
+      params: gameList(filter),
+      read: HomeHotListModel.fromJson,
+    },
+    {
+      name: `game list signed in ${JSON.stringify(filter)}`,
+      path: 'v1/gacha/list',
+      params: gameList(filter),
+      as: '13800000001',
+      read: HomeHotListModel.fromJson,
+    },
+  ]),
+  ...(
+    [
+      ['1001', 0],
+      ['1001', 3],
+      ['1004', 0],
+      ['1005', 1],
+      ['1006', 0],
+      ['1007', 700],
+      ['2001', 0],
+      ['2006', 0],
+      ['5001', 0],
+      ['5006', 1],
+    ] as const
+  ).map(
+    ([gachaId, boxIndex]): Case => ({
+      name: `game detail ${gachaId} box ${boxIndex}`,
+      path: 'v1/gacha/detail',
+      params: { gachaId, boxIndex },
+      read: GameDetailModel.fromJson,
+    }),
+  ),
+  ...(
+    [
+      ['1001', 1],
+      ['1006', 2],
+      ['2001', 1],
+      ['5001', 1],
+      ['5006', 1],
+    ] as const
+  ).map(
+    ([gachaId, boxIndex]): Case => ({
+      name: `draw history ${gachaId} box ${boxIndex}`,
+      path: 'v1/gacha/record',
+      params: { gachaId, boxIndex, page: 1, pageSize: 20 },
+      read: HistoryRewardsModel.fromJson,
+    }),
+  ),
+  {
+    name: 'coin draw on a 一番赏 box',
+    path: 'v1/gacha/open',
+    params: { gachaId: '1001', boxIndex: 1, nums: 3, takeAll: 0, payType: 1 },
+    as: '13800000001',
+    read: WinningRecordsModel.fromJson,
+    absent: ['createPaymentReply'],
+  },
+  {
+    name: 'coin draw of the last prize with its bonus',
+    path: 'v1/gacha/open',
+    params: { gachaId: '1005', boxIndex: 1, nums: 1, takeAll: 1, payType: 1 },
+    as: '13800000001',
+    read: WinningRecordsModel.fromJson,
+    absent: ['createPaymentReply'],
+  },
+  {
+    name: 'coin draw of 戳戳乐 cells, a bomb among them',
+    path: 'v1/gacha/open',
+    params: {
+      gachaId: '5001',
+      boxIndex: 1,
+      nums: 3,
+      takeAll: 0,
+      cellIndexes: [7, 3, 12],
+      payType: 1,
+    },
+    as: '13800000001',
+    read: WinningRecordsModel.fromJson,
+    absent: ['createPaymentReply'],
+  },
+  {
+    name: 'Alipay draw waiting for its payment',
+    path: 'v1/gacha/open',
+    params: { gachaId: '2001', boxIndex: 1, nums: 5, takeAll: 0, ...alipay('2001', 64.5) },
+    as: '13800000001',
+    read: WinningRecordsModel.fromJson,
+  },
+  {
+    name: 'Alipay draw made free by a coupon',
+    path: 'v1/gacha/open',
+    params: {
+      gachaId: '2001',
+      boxIndex: 1,
+      nums: 1,
+      takeAll: 0,
+      userCouponId: 'UC880005',
+      ...alipay('2001', 0),
+    },
+    as: '13800000001',
+    read: WinningRecordsModel.fromJson,
+    absent: ['createPaymentReply'],
+  },
+  ...(
+    [
+      ['13800000001', { state: 0 }],
+      [
+        '13800000001',
+        { state: 1, gachaType: 1, amount: 135.0, price: 45.0, nums: 3, gachaId: '1001' },
+      ],
+      [
+        '13800000001',
+        { state: 1, gachaType: 2, amount: 12.9, price: 12.9, nums: 1, gachaId: '2001' },
+      ],
+      ['13800000002', { state: 0, gachaType: 0, amount: 0.0, price: 0.0, nums: 0, pageSize: 2000 }],
+      ['13800000009', { state: 1, pageSize: 2000 }],
+    ] as const
+  ).map(
+    ([phone, filter]): Case => ({
+      name: `coupons of ${phone} ${JSON.stringify(filter)}`,
+      path: 'v1/coupon/list',
+      params: { gachaType: 0, amount: 0.0, price: 0.0, nums: 0, page: 1, pageSize: 200, ...filter },
+      as: phone,
+      read: CouponListModel.fromJson,
+    }),
+  ),
+  {
+    name: 'ranking configuration',
+    path: 'v1/activity/cost-rank/config',
+    params: { period: 0 },
+    read: ActivityConfigModel.fromJson,
+  },
+  ...['13800000001', '13800000002'].map(
+    (phone): Case => ({
+      name: `ranking seen by ${phone}`,
+      path: 'v1/activity/cost-rank/rank',
+      params: { period: 202506 },
+      as: phone,
+      read: ActivityRankModel.fromJson,
+    }),
+  ),
+  {
+    name: 'ranking signed out',
+    path: 'v1/activity/cost-rank/rank',
+    params: { period: 202506 },
+    read: ActivityRankModel.fromJson,
+    absent: ['current', 'gap'],
+  },
+]
 
 const CASES: Case[] = [
   ...['13800000001', '13800000002', '13800000003', '13912345678'].map(
@@ -151,17 +340,38 @@ const CASES: Case[] = [
       read: ChooseGoodsModel.fromJson,
     }),
   ),
+  ...GAME_CASES,
 ]
 
 describe("the app's models read every answer whole", () => {
-  it.each(CASES)('$name', async ({ path, params, as, setup, scenario, read }) => {
+  it.each(CASES)('$name', async ({ path, params, as, setup, scenario, read, absent }) => {
     const { app } = testBackend(scenario ? { scenario } : {})
     const token = as ? await loginByPhone(app, as) : setup ? await setup(app) : undefined
     const answer = await callApi(app, path, params ?? {}, token ? { token } : {})
     expect(answer.status, answer.text).toBe(200)
     // throws on a strict field of another JSON type, as the app's reading of the answer would
     const model = read(answer.body)
-    expect(absentFields(model.toJson())).toEqual([])
+    expect(absentFields(model.toJson())).toEqual(absent ?? [])
+  })
+
+  it('reads the prizes of a confirmed Alipay draw, asked for twice', async () => {
+    const { app, server } = testBackend()
+    const token = await loginByPhone(app, '13800000001')
+    const order = await callApi(
+      app,
+      'v1/gacha/open',
+      { gachaId: '1001', boxIndex: 1, nums: 1, takeAll: 0, ...alipay('1001', 45.0) },
+      { token },
+    )
+    const payId = WinningRecordsModel.fromJson(order.body).createPaymentReply?.payId ?? ''
+    server.state.payments.confirm(payId)
+    for (let ask = 0; ask < 2; ask += 1) {
+      const answer = await callApi(app, 'v1/gacha/open/result', { payId }, { token })
+      expect(answer.status, answer.text).toBe(200)
+      const model = WinningRecordsModel.fromJson(answer.body)
+      expect(model.awards).toHaveLength(1)
+      expect(absentFields(model.toJson())).toEqual(['createPaymentReply'])
+    }
   })
 
   it('gives every agreement key a non-empty document text', async () => {
