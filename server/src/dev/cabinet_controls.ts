@@ -18,7 +18,8 @@ import type { UserRecord } from '../state/users'
 
 const GRANT_LIMIT = 200
 const PACKAGE_LIMIT = 10
-const DEV_GAME = { id: 'G0000', name: '开发赠送', type: 1 }
+/** Granted prizes count as won in the first game of the catalogue. */
+const DEV_GAME = { id: '1001', name: '星野熊熊·星空野餐 一番赏', type: 1 }
 
 function fail(reply: FastifyReply, status: number, message: string) {
   return reply.code(status).send({ code: status * 100, message })

@@ -108,7 +108,7 @@ describe('cabinet list', () => {
     const call = await callerFor(app, DEMO_PHONE)
     const goods = server.state.goods.get('20007')
     if (!goods) throw new Error('goods 20007 missing')
-    const game = { id: 'G5001', name: '森语精灵四季戳戳乐', type: 5 }
+    const game = { id: '5001', name: '星野熊熊·星空野餐 戳戳乐', type: 5 }
     const added = server.state.cabinet.addPrizes(DEMO_USER_ID, [
       wonPrizeOfGoods(goods, game, 43),
       wonPrizeOfGoods(goods, game, 14),
@@ -118,7 +118,7 @@ describe('cabinet list', () => {
     expect(first.cabinetStocks.map((stock) => stock.id).sort()).toEqual(
       added.map((stock) => stock.id).sort(),
     )
-    expect(field(first.cabinetStocks, 0, 'themeId')).toBe('G5001')
+    expect(field(first.cabinetStocks, 0, 'themeId')).toBe('5001')
     expect(field(first.cabinetStocks, 0, 'state')).toBe(STOCK_STATE.inStock)
   })
 

@@ -17,12 +17,12 @@ import {
 export const DEMO_USER_ID = '100001'
 export const WECHAT_PHONE_USER_ID = '100003'
 
-/** The games the seeded prizes were won in. */
+/** Games of the catalogue that the seeded prizes were won in. */
 const SEED_GAMES = {
-  bear: { id: 'G1001', name: '星野熊熊·星空野餐一番赏', type: 1 },
-  rabbit: { id: 'G2001', name: '团子月兔甜品扭蛋机', type: 2 },
-  elf: { id: 'G5001', name: '森语精灵四季戳戳乐', type: 5 },
-  mecha: { id: 'G1002', name: '机甲少年·未来都市一番赏', type: 1 },
+  bear: { id: '1001', name: '星野熊熊·星空野餐 一番赏', type: 1 },
+  rabbit: { id: '2002', name: '团子月兔·甜品店 扭蛋机', type: 2 },
+  elf: { id: '5003', name: '森语精灵·春日樱语 戳戳乐', type: 5 },
+  mecha: { id: '1007', name: '机甲少年·量子核心 一番赏', type: 1 },
 } as const
 
 type SeedGame = (typeof SEED_GAMES)[keyof typeof SEED_GAMES]
