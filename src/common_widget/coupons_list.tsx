@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react'
+import { useRef } from 'react'
 import { payInforFromArguments } from '@/app_pay_utils/pay_infor_model'
 import { resUrl } from '@/app_settings'
 import { appNavigator } from '@/navigation/app_navigator'
@@ -6,7 +6,7 @@ import { useCloseRoute } from '@/navigation/overlay_routes'
 import { useBackVeto, useRouteArguments } from '@/navigation/route_context'
 import { HttpManager } from '@/network/http_manager'
 import { dec, type RequestParams } from '@/network/json_writer'
-import { readResult } from '@/network/read_result'
+import { readAnswer, readResult } from '@/network/read_result'
 import { CommonGetxCtl } from '@/qz_global_utils/common_getx_ctl'
 import { CouponItemModel, CouponListModel } from '@/qz_global_utils/coupon_model'
 import { GlobalAppModel } from '@/qz_global_utils/global_app_model'
@@ -16,7 +16,6 @@ import { EVENT_USER_PERMISSIONS_UPDATED } from '@/qz_utils/event_names'
 import { bus } from '@/qz_utils/jx_event_bus'
 import { showToast } from '@/qz_utils/jx_toast'
 import { formatDecimal } from '@/qz_utils/number_format'
-import { useOnMount } from '@/qz_utils/use_on_mount'
 import { registry } from '@/state/registry'
 import { useUpdateId } from '@/state/use_update_id'
 import { CommonBagViewPage } from './common_bag_view_page'
@@ -24,9 +23,11 @@ import { CommonHtmlProtocol } from './common_html_protocol'
 import { CommonImgNavbar } from './common_img_navbar'
 import styles from './coupons_list.module.css'
 import { openGameListOfType } from './coupons_list_jumps'
-import { WindowedRows } from './coupons_list_rows'
 import { openChuoChuoLeDetail, openNiuDanBoxDetail, openYiFanShangDetail } from './draw_screens'
 import { EmptyState } from './empty_state'
+import { PagedList } from './paged_list'
+import type { PageAnswer } from './paged_list_controller'
+import { usePagedList } from './paged_list_hook'
 
 export type CouponsListPageProps = {
   /** The order's amount before coupons, in yuan (sent to the server). */
@@ -49,6 +50,8 @@ const PAGE_SIZE = 200
 const CELL_RATIO = 105 / 347
 const CELL_SIDE_MARGIN = 14
 const CELL_GAP = 12
+/** A cell's height with its gap on a 375-wide screen, until it was drawn once. */
+const ESTIMATED_ROW_HEIGHT = Math.round((375 - CELL_SIDE_MARGIN * 2) * CELL_RATIO) + CELL_GAP
 
 const STATE_LABELS: Readonly<Record<number, string>> = { 2: '已锁定', 3: '已使用', 4: '已过期' }
 const STATE_TOASTS: Readonly<Record<number, string>> = {
@@ -101,40 +104,49 @@ export function CouponsListPage({
   const common = registry.find(CommonGetxCtl)
   const args = useRouteArguments()
   const close = useCloseRoute()
-  const [listModel, setListModel] = useState<CouponListModel>()
-  const [isLoaded, setIsLoaded] = useState(false)
   const chosenCoupon = useRef(new CouponItemModel())
   const selectedIndex = useRef(-1)
-  const hasRequested = useRef(false)
-  const isMounted = useRef(false)
+  const hasAnswered = useRef(false)
   const hasLeft = useRef(false)
 
-  function _checkAllDataJudgeIsSelected(model: CouponListModel): void {
-    const id = selected?.id
+  /**
+   * Marks the coupon chosen before. On the first answer that is the `selected` argument; on a
+   * later refresh the choice made on this page, found again by its id (or dropped when it is gone).
+   */
+  function _checkAllDataJudgeIsSelected(list: readonly CouponItemModel[]): void {
+    const id = hasAnswered.current ? chosenCoupon.current.id : selected?.id
+    hasAnswered.current = true
     if (id === undefined || id === '') return
-    const list = model.tableData ?? []
     const index = list.findIndex((coupon) => coupon.id === id)
     const match = list[index]
-    if (!match) return
+    if (!match) {
+      chosenCoupon.current = new CouponItemModel()
+      selectedIndex.current = -1
+      return
+    }
     match.isSelected = true
     chosenCoupon.current = match
     selectedIndex.current = index
   }
 
-  async function _requestCouponsData(): Promise<void> {
+  async function _requestCouponsData(): Promise<PageAnswer<CouponItemModel>> {
     const result = await HttpManager.post(
       'v1/coupon/list',
       couponListParams({ state, amount }, args),
       true,
     )
-    const model = readResult(result, CouponListModel.fromJson)
-    if (!isMounted.current) return
-    if (model) {
-      _checkAllDataJudgeIsSelected(model)
-      setListModel(model)
-    }
-    setIsLoaded(true)
+    const answer = readAnswer(result, CouponListModel.fromJson)
+    if (answer.status !== 'ok') return answer
+    const list = answer.value.tableData ?? []
+    _checkAllDataJudgeIsSelected(list)
+    // one page of up to 200 is all the list ever asks for: its total is not used
+    return { status: 'ok', items: list, total: undefined }
   }
+
+  const paging = usePagedList<CouponItemModel>({
+    pageSize: PAGE_SIZE,
+    loadPage: () => _requestCouponsData(),
+  })
 
   /** Leaving the page by its back arrow (or the system back) hands the choice, or none, back. */
   function _leave(): void {
@@ -219,18 +231,7 @@ export function CouponsListPage({
     return true
   })
 
-  useOnMount(() => {
-    isMounted.current = true
-    if (!hasRequested.current) {
-      hasRequested.current = true
-      void _requestCouponsData()
-    }
-    return () => {
-      isMounted.current = false
-    }
-  })
-
-  const coupons = listModel?.tableData ?? []
+  const coupons = paging.items
   const showsConfirm = isChoose && coupons.length > 0
 
   return (
@@ -238,34 +239,26 @@ export function CouponsListPage({
       <CommonBagViewPage />
       <CommonImgNavbar title="优惠券" fontSize={18} showClose onBack={_onBack} />
       <div className={styles['body']}>
-        {coupons.length === 0 ? (
-          isLoaded ? (
-            <div className={styles['empty']}>
-              <EmptyState text="暂无优惠券" />
-            </div>
-          ) : null
-        ) : (
-          <WindowedRows
-            className={styles['list']}
-            count={coupons.length}
-            rowHeight={(width) => (width - CELL_SIDE_MARGIN * 2) * CELL_RATIO + CELL_GAP}
-            renderRow={(index) => {
-              const coupon = coupons[index]
-              if (!coupon) return null
-              return (
-                <CouponCell
-                  coupon={coupon}
-                  index={index}
-                  isMine={isMine}
-                  common={common}
-                  isRadioOn={() => selectedIndex.current === index && coupon.isSelected}
-                  onRadio={() => _onRadioTap(coupon, index)}
-                  onUseNow={() => _onUseNow(coupon)}
-                />
-              )
-            }}
-          />
-        )}
+        <PagedList
+          paging={paging}
+          renderItem={(coupon, index) => (
+            <CouponCell
+              coupon={coupon}
+              index={index}
+              isMine={isMine}
+              common={common}
+              isRadioOn={() => selectedIndex.current === index && coupon.isSelected}
+              onRadio={() => _onRadioTap(coupon, index)}
+              onUseNow={() => _onUseNow(coupon)}
+            />
+          )}
+          itemKey={(coupon, index) => coupon.id ?? index}
+          estimatedRowHeight={ESTIMATED_ROW_HEIGHT}
+          rowGap={CELL_GAP}
+          contentStyle={{ padding: `${CELL_GAP}px ${CELL_SIDE_MARGIN}px` }}
+          empty={<EmptyState text="暂无优惠券" />}
+          data-testid="coupon-list"
+        />
       </div>
       {showsConfirm ? (
         <div className={styles['footer']}>
