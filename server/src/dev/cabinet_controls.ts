@@ -124,6 +124,7 @@ export function registerCabinetControls(scope: FastifyInstance, server: ServerCo
           freightFen: order.freightFen,
           paidFen: order.paidFen,
           payId: order.payId ?? null,
+          refundedAt: order.refundedAt ?? null,
           stockIds: [...order.stockIds],
           packages: order.packages.length,
           createTime: order.createTime,

@@ -36,8 +36,12 @@ function problems(state: AppState, seeded: ReadonlySet<string>): string[] {
   const owner = new Map<string, string>()
   for (const order of orders) {
     if (order.freightFen !== freightFenFor(order.stockIds.length)) found.push(`${order.id} freight`)
-    if (order.status === 'cancelled') continue
     const payment = order.payId === undefined ? undefined : state.payments.get(order.payId)
+    if (order.status === 'cancelled') {
+      if (payment?.status === 'confirmed' && !order.refundedAt)
+        found.push(`${order.id} kept the freight`)
+      continue
+    }
     if (order.status === 'placed') {
       if (order.paidFen !== order.freightFen) found.push(`${order.id} paid ${order.paidFen}`)
       const isPaid =

@@ -141,10 +141,12 @@ describe('creating a delivery order', () => {
     const second = await call('v1/order/create', orderParams([b, c]))
     expect(second.status, second.text).toBe(200)
 
-    // paying the given-up order afterwards places nothing
+    // paying the given-up order afterwards places nothing, and the freight goes back
     await confirm(app, field(first.body, 'createPaymentReply', 'payId'))
     expect((await ordersOf(call)).total).toBe('25')
     expect(stockState(server.state, a)).toBe(STOCK_STATE.inStock)
+    const givenUp = server.state.deliveryOrders.get(String(field(first.body, 'orderId')))
+    expect(givenUp).toMatchObject({ status: 'cancelled', refundedAt: expect.any(String) })
 
     await confirm(app, field(second.body, 'createPaymentReply', 'payId'))
     const { orders } = await ordersOf(call)

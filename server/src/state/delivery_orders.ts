@@ -59,6 +59,8 @@ export type DeliveryOrderRecord = {
   paidFen: number
   stockIds: string[]
   payId?: string
+  /** When the freight of a cancelled order, paid all the same, was given back. */
+  refundedAt?: string
   packages: PackageRecord[]
 }
 
@@ -159,9 +161,14 @@ export function cancelUnpaidOrder(state: AppState, order: DeliveryOrderRecord): 
  */
 export function settleFreightPayments(state: AppState): void {
   for (const order of state.deliveryOrders.all()) {
-    if (order.status !== 'awaitingFreight' || order.payId === undefined) continue
+    if (order.status === 'placed' || order.payId === undefined) continue
     const payment = state.payments.get(order.payId)
     if (payment?.status !== 'confirmed') continue
+    if (order.status === 'cancelled') {
+      // Paid after it gave way to a newer order: the freight goes back.
+      order.refundedAt ??= formatChinaDateTime(state.clock.now())
+      continue
+    }
     const stocks = order.stockIds.map((id) => state.cabinet.get(id))
     const isIntact = stocks.every(
       (stock) =>
@@ -173,6 +180,7 @@ export function settleFreightPayments(state: AppState): void {
     if (!isIntact) {
       // A prize left the cabinet another way while the freight was being paid.
       cancelUnpaidOrder(state, order)
+      order.refundedAt = formatChinaDateTime(state.clock.now())
       continue
     }
     markFreightPaid(state, order, payment.confirmedAt ?? formatChinaDateTime(state.clock.now()))
