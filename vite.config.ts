@@ -1,23 +1,13 @@
 import { fileURLToPath } from 'node:url'
 import react from '@vitejs/plugin-react'
 import { defineConfig, loadEnv, type UserConfig } from 'vite'
-
-const REQUIRED_SETTINGS = [
-  'VITE_RES_HOST',
-  'VITE_SIGN_KEY',
-  'VITE_WECHAT_APP_ID',
-  'VITE_WECHAT_UNIVERSAL_LINK',
-  'VITE_CUSTOMER_SERVICE_CORP_ID',
-  'VITE_CUSTOMER_SERVICE_URL',
-  'VITE_MINI_PROGRAM_ID',
-  'VITE_APP_VERSION',
-  'VITE_APP_UPDATE_URL',
-]
+import { releaseSettingProblems } from './tools/release_settings'
 
 // The development server proxies the API and the resource host to the development backend.
 const backend = process.env['BACKEND_URL'] ?? 'http://127.0.0.1:8080'
 
-const config: UserConfig = {
+/** The build settings of the app, shared with the start-up benchmark's bare page. */
+export const appBuildSettings: UserConfig = {
   plugins: [react()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
@@ -36,8 +26,8 @@ const config: UserConfig = {
 export default defineConfig(({ mode }) => {
   if (mode === 'release') {
     const env = loadEnv(mode, process.cwd(), 'VITE_')
-    const missing = REQUIRED_SETTINGS.filter((key) => !env[key])
-    if (missing.length > 0) throw new Error(`release build: missing settings ${missing.join(', ')}`)
+    const problems = releaseSettingProblems(env)
+    if (problems.length > 0) throw new Error(`release build refused: ${problems.join('; ')}`)
   }
-  return config
+  return appBuildSettings
 })

@@ -2,6 +2,10 @@ import { fileURLToPath } from 'node:url'
 import react from '@vitejs/plugin-react'
 import { defineConfig } from 'vitest/config'
 
+// Dates in the tests are local times of the app's users, whoever runs them: set before the
+// workers start, so each inherits it, and again for each worker through test.env.
+process.env['TZ'] = 'Asia/Shanghai'
+
 // CI asks for a JSON report beside the usual output, to sum up both test runs in one line.
 const jsonReport = process.env['VITEST_JSON_REPORT']
 
@@ -11,6 +15,7 @@ export default defineConfig({
   // the unit tests read the development settings (test signing key, same-origin API)
   mode: 'development',
   test: {
+    env: { TZ: 'Asia/Shanghai' },
     ...(jsonReport ? { reporters: ['default', 'json'], outputFile: { json: jsonReport } } : {}),
     projects: [
       {

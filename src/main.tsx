@@ -13,26 +13,30 @@ import { lifecycleAdapter } from '@/platform/lifecycle_adapter'
 import { systemUiAdapter } from '@/platform/system_ui_adapter'
 import { registerAppControllers } from '@/qz_global_utils/app_controllers'
 import { GlobalAppModel } from '@/qz_global_utils/global_app_model'
+import { LoginGetXCtl } from '@/qz_modules/login/controller/login_getx_ctl'
 import { LoginModel } from '@/qz_modules/login/model/login_model'
 import { setupAntdRender } from '@/qz_utils/antd_render'
 import { CacheUtil, USER_INFO_FILE_NAME } from '@/qz_utils/cache_util'
 import { GetXPages, GetXRouterObserver } from '@/qz_utils/getx_router'
 import { LoadingOverlayHost } from '@/qz_utils/loading_utils'
 import { logger } from '@/qz_utils/logger'
+import { installLoginRedirect } from '@/qz_utils/login_redirect'
 import { APP_TITLE, ROUTE_ROOT } from '@/qz_utils/route_names'
 import { SpUtil } from '@/qz_utils/sp_util'
+import { registry } from '@/state/registry'
 
 /** Runs the start-up steps in order, each awaited, then renders `MyApp` into `container`. */
 export async function main(container: HTMLElement): Promise<Root> {
   // The device facilities must be in place before anything touches preferences or files.
   installPlatformAdapters()
   setupAntdRender()
+  installLoginRedirect()
   await _openPreferences()
   await _requestUserInformation()
   await _requestPublicParam()
   _lockOrientationAndStatusBar()
   registerAppControllers()
-  await _loadDevPage()
+  await _loadDevTools()
   const root = createRoot(container)
   root.render(
     <StrictMode>
@@ -83,7 +87,9 @@ async function _removeUnreadableRecord(): Promise<void> {
 /** Builds the public request parameters once; every request carries them from now on. */
 export async function _requestPublicParam(): Promise<void> {
   try {
-    GlobalAppModel.shareInstance.publicParams = await PublicParamUtil.getPublicParam()
+    const params = await PublicParamUtil.getPublicParam()
+    PublicParamUtil.install(params)
+    GlobalAppModel.shareInstance.appVersion = params['version'] ?? ''
   } catch (error: unknown) {
     logger.error('start-up: public parameters could not be built: ', error)
   }
@@ -102,10 +108,16 @@ function _lockOrientationAndStatusBar(): void {
 let devRoot: ReactNode | undefined
 
 /**
- * A development build opened with ?devPage=… shows that test page as its root instead. Its code
- * is fetched only then, so the start bundle never carries it.
+ * Development builds only: the end-to-end hook, and with ?devPage=… that test page as the root
+ * instead of the app. Their code is fetched only then, so the start bundle never carries it.
  */
-async function _loadDevPage(): Promise<void> {
+async function _loadDevTools(): Promise<void> {
+  // a constant in every build: the release build drops this code and the chunks it imports
+  if (import.meta.env.MODE !== 'development') return
+  const { installLoginDevHook } = await import('@/qz_modules/login/controller/login_dev_hook')
+  installLoginDevHook(() => {
+    registry.find(LoginGetXCtl).requestLogout()
+  })
   if (!new URLSearchParams(window.location.search).has('devPage')) return
   const { devPageFor } = await import('@/dev_pages/dev_page_entry')
   devRoot = devPageFor(window.location.search)

@@ -1,10 +1,7 @@
 import { apiUrl } from '@/app_settings'
-import { appNavigator } from '@/navigation/app_navigator'
-import { GlobalAppModel } from '@/qz_global_utils/global_app_model'
 import { isJsonMap, type JsonMap, type JsonValue } from '@/qz_utils/json_readers'
 import { LoadingUtils } from '@/qz_utils/loading_utils'
 import { logger } from '@/qz_utils/logger'
-import { ROUTE_LOGIN } from '@/qz_utils/route_names'
 import { SP_ACCESS_TOKEN, SP_REFRESH_TOKEN } from '@/qz_utils/sp_keys'
 import { SpUtil } from '@/qz_utils/sp_util'
 import { TimeUtil } from '@/qz_utils/time_util'
@@ -132,7 +129,7 @@ function baseHeaders(isJsonBody: boolean, token: string): Record<string, string>
   if (isJsonBody) headers['Content-Type'] = 'application/json'
   headers['Accept'] = 'application/json'
   if (token !== '') headers['Authorization'] = `Bearer ${token}`
-  for (const [key, value] of Object.entries(GlobalAppModel.shareInstance.publicParams)) {
+  for (const [key, value] of Object.entries(PublicParamUtil.current)) {
     headers[key] = value
   }
   return headers
@@ -143,6 +140,12 @@ export function resultFileError(error: FailedExchange): ResultData {
   if (!error.response) return new ResultData(undefined, false, undefined, NO_ANSWER_UPLOAD_MESSAGE)
   return new ResultData(undefined, false, undefined, messageOf(errorBody(error.response)))
 }
+
+/**
+ * Opens the login screen after a 401. Start-up installs it (the client knows no screens); until
+ * then a 401 only removes the tokens.
+ */
+let openLoginScreen: () => void = () => {}
 
 /** The app's one HTTP client. */
 export class HttpManager {
@@ -165,6 +168,11 @@ export class HttpManager {
   /** Posts the multipart avatar upload (unsigned); never rejects. */
   static uploadFile(cancelToken: AbortSignal | undefined, form: FormData): Promise<ResultData> {
     return HttpManager.instance.uploadFile(cancelToken, form)
+  }
+
+  /** Sets what a 401 opens; start-up points it at the login route. */
+  static setLoginRedirect(open: () => void): void {
+    openLoginScreen = open
   }
 
   /** A fresh client (between unit tests). */
@@ -288,11 +296,8 @@ export class HttpManager {
     // not awaited: the removal is visible to every reader at once
     void SpUtil.remove(SP_ACCESS_TOKEN)
     void SpUtil.remove(SP_REFRESH_TOKEN)
-    if (appNavigator.currentRouteName === ROUTE_LOGIN) return
     try {
-      appNavigator.pushNamed(ROUTE_LOGIN).catch((e: unknown) => {
-        logger.error('打开登录页失败: ', e)
-      })
+      openLoginScreen()
     } catch (e) {
       // building the login screen failed: the tokens are gone all the same, and the 401 still
       // yields nothing

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { appSettings } from '@/app_settings'
-import { GlobalAppModel } from '@/qz_global_utils/global_app_model'
 import { installMemoryAdapters } from '@/test_support/memory_adapters'
 import { dec, type RequestParams } from './json_writer'
 import { PublicParamUtil } from './public_param'
@@ -64,7 +63,6 @@ describe('PublicParamUtil.getPublicParam', () => {
       ['version', '2.3.4'],
       ['scene', 'app'],
     ])
-    expect(GlobalAppModel.shareInstance.appVersion).toBe('2.3.4')
   })
 
   it('falls back to the build version and an empty brand where the platform cannot tell', async () => {
@@ -72,6 +70,5 @@ describe('PublicParamUtil.getPublicParam', () => {
     const params = await PublicParamUtil.getPublicParam()
     expect(params['channel']).toBe('')
     expect(params['version']).toBe(appSettings.appVersion)
-    expect(GlobalAppModel.shareInstance.appVersion).toBe(appSettings.appVersion)
   })
 })

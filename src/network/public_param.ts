@@ -3,9 +3,10 @@ import { sha256 } from '@noble/hashes/sha2'
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils'
 import { appSettings } from '@/app_settings'
 import { deviceAdapter } from '@/platform/device_adapter'
-import { GlobalAppModel } from '@/qz_global_utils/global_app_model'
 import { logger } from '@/qz_utils/logger'
 import { encodeJson, type RequestParams } from './json_writer'
+
+let installed: Readonly<Record<string, string>> = {}
 
 let keyBytes: { key: string; bytes: Uint8Array } | undefined
 
@@ -26,16 +27,29 @@ async function ask(what: string, question: () => Promise<string | undefined>): P
 
 export const PublicParamUtil = {
   /**
-   * The public parameters sent with every request, in their fixed order. The version also becomes
-   * GlobalAppModel's appVersion; where the platform cannot tell it, the build's version is used,
-   * and an unknown brand is sent as the empty text.
+   * The public parameters sent with every request, in their fixed order. Where the platform cannot
+   * tell the version, the build's version is used, and an unknown brand is sent as the empty text.
    */
   async getPublicParam(): Promise<Record<string, string>> {
     const device = deviceAdapter()
     const brand = await ask('brand', () => device.brand())
     const version = (await ask('version', () => device.appVersion())) || appSettings.appVersion
-    GlobalAppModel.shareInstance.appVersion = version
     return { channel: brand, clienttype: 'android', version, scene: 'app' }
+  },
+
+  /** The parameters every request carries as headers, as start-up installed them. */
+  get current(): Readonly<Record<string, string>> {
+    return installed
+  },
+
+  /** Puts the parameters in place for every request from now on (start-up). */
+  install(params: Readonly<Record<string, string>>): void {
+    installed = { ...params }
+  },
+
+  /** No parameters again (between unit tests). */
+  resetForTests(): void {
+    installed = {}
   },
 
   /** The request signature over the timestamp and the JSON text of the parameters. */

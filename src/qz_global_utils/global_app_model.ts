@@ -1,5 +1,6 @@
 import { appSettings } from '@/app_settings'
 import { HttpManager } from '@/network/http_manager'
+import { PublicParamUtil } from '@/network/public_param'
 import { wechatAdapter } from '@/platform/wechat_adapter'
 import { AppUpdateModel } from '@/qz_modules/app_update/app_update_model'
 import { LoginModel } from '@/qz_modules/login/model/login_model'
@@ -27,6 +28,7 @@ export class GlobalAppModel {
   /** A fresh instance with the start values (between unit tests). */
   static resetForTests(): void {
     GlobalAppModel._instance = undefined
+    PublicParamUtil.resetForTests()
   }
 
   /** The normal update dialog was answered in this run: no further dialog. */
@@ -35,11 +37,18 @@ export class GlobalAppModel {
   commonConfig = new CommonConfigModel()
   currentTabIndex = 1
   userInfoDetail = new UserInfoDetailModel()
-  /** channel, clienttype, version, scene: sent as headers with every request. */
-  publicParams: Record<string, string> = {}
   weChatInstalled = false
   appUpdateModel = new AppUpdateModel()
   appVersion = ''
+
+  /** channel, clienttype, version, scene: sent as headers with every request (held by the client). */
+  get publicParams(): Readonly<Record<string, string>> {
+    return PublicParamUtil.current
+  }
+
+  set publicParams(params: Readonly<Record<string, string>>) {
+    PublicParamUtil.install(params)
+  }
 
   // ---- configuration loading and WeChat services ----
 

@@ -19,7 +19,9 @@ reduceMotion()
 // declared its module mocks, so that the controllers see the mocked modules.
 beforeEach(async () => {
   const { registerAppControllers } = await import('@/qz_global_utils/app_controllers')
+  const { installLoginRedirect } = await import('@/qz_utils/login_redirect')
   registerAppControllers()
+  installLoginRedirect()
 })
 
 afterEach(() => {

@@ -1,6 +1,7 @@
 // Development builds only: a window hook that lets the end-to-end tests sign out and look at the
-// signed-in state before the user centre's logout button exists. Release builds never install it,
-// and it reports whether a preference is set, never a stored value.
+// signed-in state before the user centre's logout button exists. Start-up loads and installs it
+// only in a development build, so a release build does not even carry it, and it reports whether
+// a preference is set, never a stored value.
 
 import { EVENT_LOGIN_SUCCESS } from '@/qz_utils/event_names'
 import { bus } from '@/qz_utils/jx_event_bus'
@@ -17,7 +18,7 @@ export type LoginDevHook = {
 export const LOGIN_DEV_HOOK_NAME = '__cuilanLoginDev'
 
 export function installLoginDevHook(requestLogout: () => void): void {
-  if (import.meta.env.MODE !== 'development' || typeof window === 'undefined') return
+  if (typeof window === 'undefined') return
   let loginEvents = 0
   bus.on(EVENT_LOGIN_SUCCESS, () => {
     loginEvents += 1

@@ -16,7 +16,6 @@ import { SpUtil } from '@/qz_utils/sp_util'
 import { GetXController } from '@/state/get_x_controller'
 import { Observable } from '@/state/observable'
 import { LoginModel } from '../model/login_model'
-import { installLoginDevHook } from './login_dev_hook'
 
 export type LoginUpdateId =
   'codeCountdown' | 'bindPhoneCodeCountdown' | 'protocolCheckBox' | 'wechatProtocolCheckBox'
@@ -31,7 +30,6 @@ export class LoginGetXCtl extends GetXController<LoginUpdateId> {
   constructor(loginUser: Observable<LoginModel> = new Observable(new LoginModel())) {
     super()
     this.loginUser = loginUser
-    installLoginDevHook(() => this.requestLogout())
   }
 
   /** Sends an SMS code. `onFailure` runs only when nothing came back (after a 401). */
