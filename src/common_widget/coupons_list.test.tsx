@@ -141,12 +141,18 @@ describe('CouponsListPage', () => {
     const useNow = () => screen.getAllByRole('button', { name: '立即使用' })
     expect(screen.queryByRole('checkbox')).toBeNull()
     fireEvent.click(useNow()[0] as HTMLElement)
-    expect(appNavigator.current?.arguments).toEqual({ type: 2, name: '翠岚扭蛋机' })
+    expect(appNavigator.currentRouteName).toBe('GachaPlayListPage')
+    await flush()
+    expect(screen.getByRole('heading', { name: '翠岚扭蛋机' })).toBeTruthy()
     popTop()
     fireEvent.click(useNow()[1] as HTMLElement)
     expect(appNavigator.currentRouteName).toBe('CouponsListPage')
     fireEvent.click(useNow()[2] as HTMLElement)
-    expect(appNavigator.current?.arguments).toEqual({ type: 0, name: '' })
+    expect(appNavigator.currentRouteName).toBe('GachaPlayListPage')
+    await flush()
+    expect(
+      requestsTo(transport, 'v1/gacha/list').map((r) => JSON.parse(String(r.body)).type),
+    ).toEqual([2, 0])
     popTop()
     GlobalAppModel.shareInstance.currentTabIndex = 2
     fireEvent.click(useNow()[3] as HTMLElement)
