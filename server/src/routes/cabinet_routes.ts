@@ -4,7 +4,12 @@
 import type { ApiRoute } from '../api/api_route'
 import type { JsonMap } from '../api/json'
 import type { AppState } from '../state/app_state'
-import { type CabinetStockState, STOCK_STATE, type StockRecord } from '../state/cabinet'
+import {
+  type CabinetStockState,
+  STOCK_STATE,
+  type StockRecord,
+  type WonPrize,
+} from '../state/cabinet'
 import { settleFreightPayments } from '../state/delivery_orders'
 import { goodsItemJson } from '../state/goods'
 import {
@@ -31,6 +36,10 @@ function yuanInt(fen: number): number {
   return Math.round(fen / 100)
 }
 
+function innerPriceFen(prize: WonPrize): number {
+  return prize.innerPriceFen ?? Math.round(prize.showPriceFen * 0.6)
+}
+
 function yuanText(fen: number): string {
   return (Math.round(fen) / 100).toFixed(2)
 }
@@ -40,7 +49,6 @@ function itemStockJson(state: AppState, stock: StockRecord): JsonMap {
   const { prize } = stock
   const goods = state.goods.get(prize.itemId)
   const base = goods ? goodsItemJson(goods) : {}
-  const innerFen = prize.innerPriceFen ?? Math.round(prize.showPriceFen * 0.6)
   return {
     id: prize.itemId,
     name: prize.itemName,
@@ -50,7 +58,7 @@ function itemStockJson(state: AppState, stock: StockRecord): JsonMap {
     halfThumb: prize.cover,
     saleType: prize.saleType,
     bookingTime: prize.bookingTime ?? '',
-    innerPrice: yuanInt(innerFen),
+    innerPrice: yuanInt(innerPriceFen(prize)),
     showPrice: yuanInt(prize.showPriceFen),
     kingDeeId: base['kingDeeId'] ?? `KD${prize.itemId}`,
     kingDeeCode: base['kingDeeCode'] ?? `CL-2025-${prize.itemId}`,
@@ -134,7 +142,7 @@ export const CABINET_ROUTES: readonly ApiRoute[] = [
       const { user } = requireUser()
       const saleType = requireIntIn(params, 'saleType', [0, 1, 2])
       settleFreightPayments(state)
-      const groups = new Map<string, StockRecord[]>()
+      const groups = new Map<string, { prize: WonPrize; stockIds: string[] }>()
       const inStock = state.cabinet
         .held(user.id)
         .filter(
@@ -145,28 +153,22 @@ export const CABINET_ROUTES: readonly ApiRoute[] = [
         .sort(byTime(ORDER_NEWEST_FIRST))
       for (const stock of inStock) {
         const group = groups.get(stock.prize.itemId)
-        if (group) group.push(stock)
-        else groups.set(stock.prize.itemId, [stock])
+        if (group) group.stockIds.push(stock.id)
+        else groups.set(stock.prize.itemId, { prize: stock.prize, stockIds: [stock.id] })
       }
       return {
-        cabinetStocks: [...groups.values()].map((stocks) => {
-          const [first] = stocks
-          const prize = first?.prize
-          return {
-            itemId: prize?.itemId ?? '',
-            itemName: prize?.itemName ?? '',
-            itemCover: prize?.cover ?? '',
-            saleType: prize?.saleType ?? 1,
-            state: STOCK_STATE.inStock,
-            nums: stocks.length,
-            stockIds: stocks.map((stock) => stock.id),
-            showPrice: yuanText(prize?.showPriceFen ?? 0),
-            innerPrice: yuanText(
-              prize?.innerPriceFen ?? Math.round((prize?.showPriceFen ?? 0) * 0.6),
-            ),
-            recyclingPrice: yuanText(prize?.recyclingPriceFen ?? 0),
-          }
-        }),
+        cabinetStocks: [...groups.values()].map(({ prize, stockIds }) => ({
+          itemId: prize.itemId,
+          itemName: prize.itemName,
+          itemCover: prize.cover,
+          saleType: prize.saleType,
+          state: STOCK_STATE.inStock,
+          nums: stockIds.length,
+          stockIds,
+          showPrice: yuanText(prize.showPriceFen),
+          innerPrice: yuanText(innerPriceFen(prize)),
+          recyclingPrice: yuanText(prize.recyclingPriceFen),
+        })),
       }
     },
   },
