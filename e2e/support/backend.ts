@@ -29,7 +29,7 @@ export function startBackend(options: BackendOptions = {}): Promise<RunningBacke
   args.push('--mode', options.mode ?? 'test')
   const child = spawn('npx', args, {
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, PORT: '' },
+    env: { ...process.env, PORT: '', DIST_DIR: process.env['E2E_DIST_DIR'] ?? '' },
   })
   return new Promise((resolve, reject) => {
     let output = ''

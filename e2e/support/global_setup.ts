@@ -7,10 +7,22 @@ import { existsSync } from 'node:fs'
  */
 // biome-ignore lint/style/noDefaultExport: Playwright loads the global setup as the default export
 export default function globalSetup(): void {
-  if (process.env['E2E_REUSE_DIST'] === '1' && existsSync('dist/index.html')) return
+  // E2E_DIST_DIR builds into (and serves) another folder than dist/
+  const outDir = process.env['E2E_DIST_DIR'] || 'dist'
+  if (process.env['E2E_REUSE_DIST'] === '1' && existsSync(`${outDir}/index.html`)) return
   const result = spawnSync(
     'npx',
-    ['vite', 'build', '--mode', 'development', '--logLevel', 'warn'],
+    [
+      'vite',
+      'build',
+      '--mode',
+      'development',
+      '--logLevel',
+      'warn',
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+    ],
     {
       stdio: 'inherit',
       env: process.env,

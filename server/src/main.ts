@@ -7,7 +7,13 @@ const HOST = '127.0.0.1'
 
 async function main(): Promise<void> {
   const options = parseCli(process.argv.slice(2), process.env)
-  const app = buildServer({ mode: options.mode, serveDist: options.serveDist })
+  // DIST_DIR serves another build of the app (parallel end-to-end runs each build their own)
+  const distDir = process.env['DIST_DIR'] || undefined
+  const app = buildServer({
+    mode: options.mode,
+    serveDist: options.serveDist,
+    ...(distDir ? { distDir } : {}),
+  })
   await app.listen({ host: HOST, port: options.port })
   const address = app.server.address()
   const port = typeof address === 'object' && address !== null ? address.port : options.port
