@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react'
 import { DrawRoadDevLauncher } from './draw_road_dev_page'
 import { GifPlayerDevPage } from './gif_player_dev_page'
+import { PaymentDevPage } from './payment_dev_page'
 import { SharedScreensDevPage } from './shared_screens_dev_page'
 
 /**
@@ -13,5 +14,6 @@ export function devPageFor(search: string): ReactNode | undefined {
   if (name === 'gif') return <GifPlayerDevPage />
   if (name === 'shared') return <SharedScreensDevPage />
   if (name === 'draw') return <DrawRoadDevLauncher />
+  if (name === 'pay') return <PaymentDevPage />
   return undefined
 }
