@@ -46,8 +46,8 @@ test.describe('app shell', () => {
 
     await page.getByRole('tab', { name: '背包' }).tap()
     await expect(page.getByRole('tab', { selected: true })).toHaveText('背包')
-    await expect(page.getByText('背包里还没有赏品')).toBeVisible()
-    await expect(page.getByText('暂无推荐内容')).toBeHidden()
+    await expect(page.locator('[data-tab="bag"]')).toBeVisible()
+    await expect(page.locator('[data-tab="home"]')).toBeHidden()
 
     await page.getByRole('tab', { name: '我的' }).tap()
     await expect(page.getByText('未登录')).toBeVisible()

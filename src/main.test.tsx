@@ -1,5 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { _requestPublicParam, _requestUserInformation, MyApp, main } from '@/main'
 import { appNavigator } from '@/navigation/app_navigator'
 import { filesAdapter } from '@/platform/files_adapter'
@@ -124,6 +124,22 @@ describe('main', () => {
     await waitFor(() => expect(document.title).toBe('翠岚潮玩'))
     act(() => root.unmount())
     await CacheUtil.removeFile(USER_INFO_FILE_NAME)
+  })
+  it('starts signed out on the tabs when the preference store cannot be opened', async () => {
+    installPlatformAdapters()
+    const open = vi.spyOn(SpUtil, 'getInstance').mockRejectedValue(new Error('store broken'))
+    installFakeTransport()
+    const container = document.createElement('div')
+    document.body.append(container)
+    const root = await main(container)
+    const tabs = await screen.findAllByRole('tab')
+    expect(tabs.map((tab) => tab.textContent)).toEqual(['玩法', '首页', '背包', '我的'])
+    // every tab page read its preferences without throwing
+    expect(screen.queryByRole('alert')).toBeNull()
+    expect(SpUtil.getString('VEXAGAME_AccessToken')).toBe('')
+    expect(errors.some((line) => line.includes('preferences could not be opened'))).toBe(true)
+    open.mockRestore()
+    act(() => root.unmount())
   })
 })
 

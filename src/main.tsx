@@ -50,8 +50,10 @@ async function _openPreferences(): Promise<void> {
   try {
     await SpUtil.getInstance()
   } catch (error: unknown) {
-    // The app still starts signed out rather than as a blank screen.
+    // The app still starts signed out rather than as a blank screen, and the screens that read a
+    // preference find it absent instead of failing.
     logger.error('start-up: preferences could not be opened: ', error)
+    SpUtil.startEmpty()
   }
 }
 

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { useState } from 'react'
 import { beforeEach, describe, expect, it } from 'vitest'
+import { setLogSink } from '@/qz_utils/logger'
 import { appNavigator } from './app_navigator'
 import { NavigatorHost } from './navigator_host'
 import { useBackVeto, useIsCurrentRoute, useRouteArguments } from './route_context'
@@ -132,5 +133,45 @@ describe('NavigatorHost', () => {
     allow = true
     await act(() => appNavigator.maybePop())
     expect(screen.queryByText('vetoing')).toBeNull()
+  })
+})
+
+function Broken(): never {
+  throw new Error('render failed on purpose')
+}
+
+const flaky = { fails: true }
+
+function Flaky() {
+  if (flaky.fails) throw new Error('first render fails')
+  return <p>恢复了</p>
+}
+
+describe('NavigatorHost render errors', () => {
+  it('shows the failed route’s message with a way back, logs it, and leaves the routes below', async () => {
+    const lines: string[] = []
+    setLogSink((level, line) => {
+      if (level === 'error') lines.push(line)
+    })
+    render(<NavigatorHost />)
+    act(() => {
+      void appNavigator.push(<Broken />, { name: 'broken' })
+    })
+    expect(screen.getByRole('alert').textContent).toContain('页面出错了')
+    expect(
+      lines.some((line) => line.includes('broken') && line.includes('render failed on purpose')),
+    ).toBe(true)
+    await userEvent.click(screen.getByRole('button', { name: '返回' }))
+    expect(appNavigator.currentRouteName).toBe('/')
+    expect(screen.getByRole('button', { name: 'home 0' })).toBeTruthy()
+  })
+
+  it('offers a retry on the root, which mounts the screen again', async () => {
+    setLogSink(() => {})
+    appNavigator.init(<Flaky />, '/')
+    render(<NavigatorHost />)
+    flaky.fails = false
+    await userEvent.click(screen.getByRole('button', { name: '重试' }))
+    expect(screen.getByText('恢复了')).toBeTruthy()
   })
 })

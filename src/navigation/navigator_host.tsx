@@ -3,6 +3,7 @@ import type { AppRoute } from './app_navigator'
 import { appNavigator } from './app_navigator'
 import styles from './navigator_host.module.css'
 import { RouteContext, useRouteStack } from './route_context'
+import { RouteErrorBoundary } from './route_error_boundary'
 
 const DEFAULT_BARRIER = 'rgba(0, 0, 0, 0.5)'
 
@@ -41,7 +42,11 @@ function RouteLayer({ route, isTop, isCovered }: RouteLayerProps) {
         onAnimationEnd={() => setHasEntered(true)}
         {...inertProps}
       >
-        <RouteContext.Provider value={route}>{route.element}</RouteContext.Provider>
+        <RouteContext.Provider value={route}>
+          <RouteErrorBoundary route={route} onBack={backOf(route)}>
+            {route.element}
+          </RouteErrorBoundary>
+        </RouteContext.Provider>
       </section>
     )
   }
@@ -70,10 +75,20 @@ function RouteLayer({ route, isTop, isCovered }: RouteLayerProps) {
         role="dialog"
         aria-modal
       >
-        <RouteContext.Provider value={route}>{route.element}</RouteContext.Provider>
+        <RouteContext.Provider value={route}>
+          <RouteErrorBoundary route={route} onBack={backOf(route)}>
+            {route.element}
+          </RouteErrorBoundary>
+        </RouteContext.Provider>
       </div>
     </section>
   )
+}
+
+/** A failed route's way back: it closes itself; the root has none. */
+function backOf(route: AppRoute): (() => void) | undefined {
+  if (route.id === appNavigator.routes[0]?.id) return undefined
+  return () => appNavigator.popRoute(route)
 }
 
 const FULL_HEIGHT: CSSProperties = { maxHeight: '100%' }

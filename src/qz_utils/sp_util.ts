@@ -66,6 +66,14 @@ export const SpUtil = {
     memory = loaded
   },
 
+  /**
+   * Starts with an empty store when the device's could not be opened: reads answer absent values
+   * instead of throwing from every screen, and writes still try to reach the device.
+   */
+  startEmpty(): void {
+    memory ??= new Map()
+  },
+
   /** The stored text, or '' when the key is absent. */
   getString(key: string): string {
     return store().get(key) ?? ''

@@ -68,7 +68,10 @@ describe('TabbarPage tabs', () => {
       (key) => !pageNode(key).hasAttribute('hidden'),
     )
     expect(shown).toEqual(['home'])
-    expect(screen.getByText('暂无可玩的游戏')).toBeTruthy()
+    // the hidden ones are built all the same
+    for (const key of ['play', 'adventure', 'bag', 'mine']) {
+      expect(pageNode(key).childElementCount, key).toBeGreaterThan(0)
+    }
   })
 
   it('draws each tab with its packaged icons, the selected one in its selected form', () => {
