@@ -7,7 +7,15 @@ import { usePagedList } from './paged_list_hook'
 
 type Loader = (page: number) => Promise<PageAnswer<string>>
 
-function Rows({ loadPage, count }: { loadPage: Loader; count?: number }) {
+function Rows({
+  loadPage,
+  count,
+  isRefreshable,
+}: {
+  loadPage: Loader
+  count?: number
+  isRefreshable?: boolean
+}) {
   const paging = usePagedList<string>({ loadPage })
   return (
     <PagedList
@@ -16,6 +24,7 @@ function Rows({ loadPage, count }: { loadPage: Loader; count?: number }) {
       itemKey={(item) => item}
       estimatedRowHeight={50}
       pullThreshold={40}
+      isRefreshable={isRefreshable ?? true}
       empty={<span>空空如也</span>}
       data-testid={`list-${count ?? 0}`}
     />
@@ -140,9 +149,9 @@ describe('PagedList', () => {
     }
   })
 
-  it('a short pull springs back without asking', async () => {
+  it('a short pull springs back without asking, and a list without refresh takes no pull', async () => {
     const loadPage = vi.fn<Loader>(async () => ({ status: 'ok', items: ['a'], total: '1' }))
-    render(<Rows loadPage={loadPage} />)
+    const { unmount } = render(<Rows loadPage={loadPage} />)
     await settle()
     const list = screen.getByTestId('list-0')
     fireEvent.mouseDown(list, { clientY: 100, button: 0 })
@@ -150,6 +159,15 @@ describe('PagedList', () => {
     fireEvent.mouseUp(window)
     expect(screen.queryByText('下拉刷新')).toBeNull()
     expect(loadPage).toHaveBeenCalledTimes(1)
+    unmount()
+
+    render(<Rows loadPage={loadPage} isRefreshable={false} />)
+    await settle()
+    fireEvent.mouseDown(screen.getByTestId('list-0'), { clientY: 100, button: 0 })
+    fireEvent.mouseMove(window, { clientY: 300 })
+    expect(screen.queryByText('开始刷新')).toBeNull()
+    fireEvent.mouseUp(window)
+    expect(loadPage).toHaveBeenCalledTimes(2)
   })
 
   it('asks for page 1 once under the development double mount', async () => {

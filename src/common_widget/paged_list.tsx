@@ -31,6 +31,8 @@ export type PagedListProps<T> = {
   estimatedRowHeight?: number
   /** How far the header must be pulled to refresh. */
   pullThreshold?: number
+  /** False for a list that has no pull-down refresh (no gesture, no header). */
+  isRefreshable?: boolean
   /** Load-more starts once the list is scrolled to within this distance of its end. */
   loadMoreOffset?: number
   /** Shown when the list is empty after its first answer. */
@@ -80,6 +82,7 @@ export function PagedList<T>({
   columnGap = 0,
   estimatedRowHeight = 80,
   pullThreshold = 50,
+  isRefreshable = true,
   loadMoreOffset = 70,
   empty,
   isEmptyShownBeforeFirstAnswer = false,
@@ -100,7 +103,7 @@ export function PagedList<T>({
   const [viewportHeight, setViewportHeight] = useState(0)
   const heights = useRef(new Map<string | number, number>())
   const [, remeasured] = useReducer((n: number) => n + 1, 0)
-  const pull = usePullToRefresh(scrollerRef, pullThreshold, () => paging.refresh())
+  const pull = usePullToRefresh(scrollerRef, pullThreshold, () => paging.refresh(), isRefreshable)
 
   const perRow = Math.max(1, Math.floor(columns))
   const rowCount = Math.ceil(list.length / perRow)

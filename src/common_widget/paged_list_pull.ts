@@ -19,6 +19,7 @@ export function usePullToRefresh(
   scrollerRef: { current: HTMLDivElement | null },
   threshold: number,
   onRefresh: () => Promise<void>,
+  isEnabled = true,
 ): PullState {
   const [state, setState] = useState<PullState>({ phase: 'idle', height: 0, isDragging: false })
   const latest = useRef({ threshold, onRefresh })
@@ -26,7 +27,7 @@ export function usePullToRefresh(
 
   useEffect(() => {
     const scroller = scrollerRef.current
-    if (!scroller) return undefined
+    if (!scroller || !isEnabled) return undefined
     let startY: number | undefined
     let height = 0
     let isBusy = false
@@ -110,7 +111,7 @@ export function usePullToRefresh(
       window.removeEventListener('mousemove', onMouseMove)
       window.removeEventListener('mouseup', onMouseUp)
     }
-  }, [scrollerRef])
+  }, [scrollerRef, isEnabled])
 
   return state
 }
