@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react'
+import { PublicBetaActivityPage } from '@/qz_modules/all_activities/controller/public_beta_activity'
+import { DrawHistoryDevPage } from './draw_history_dev_page'
 import { DrawRoadDevLauncher } from './draw_road_dev_page'
 import { GifPlayerDevPage } from './gif_player_dev_page'
 import { PaymentDevPage } from './payment_dev_page'
@@ -14,6 +16,8 @@ export function devPageFor(search: string): ReactNode | undefined {
   if (name === 'gif') return <GifPlayerDevPage />
   if (name === 'shared') return <SharedScreensDevPage />
   if (name === 'draw') return <DrawRoadDevLauncher />
+  if (name === 'activity') return <PublicBetaActivityPage />
   if (name === 'pay') return <PaymentDevPage />
+  if (name === 'history') return <DrawHistoryDevPage />
   return undefined
 }

@@ -102,6 +102,7 @@ export function DinosaurParkPage() {
             className={styles['rulesPicture']}
             src={resUrl('icon/game/dinosaur/dinosaurule3.png')}
           />
+          <span className={styles['rulesText']}>规则说明</span>
         </button>
       </div>
     </div>

@@ -179,6 +179,7 @@ export function PublicBetaActivityPage() {
             onClick={_onRulesTap}
           >
             <img src={assetImage('assets/images/public_activity_rule_img.png')} alt="" />
+            <span>活动规则</span>
           </button>
         </div>
         <div

@@ -7,7 +7,7 @@ import { openGachaPlayListPage, openYiFanShangListPage } from './game_list_pages
 
 type PlayGameCard = { name: string; image: string; type: number }
 
-/** The lobby's cards; the name is not drawn, it titles the list the card opens. */
+/** The lobby's cards; the name also titles the list the card opens. */
 function _initPlayGamesData(): readonly PlayGameCard[] {
   return [
     { name: '一番赏', image: 'assets/images/games_yfs_img.png', type: 1 },
@@ -49,6 +49,7 @@ export function AllGamesPlayPage() {
                 onClick={() => _onCardTap(card, index)}
               >
                 <img src={assetImage(card.image)} alt="" />
+                <span className={styles['cardName']}>{card.name}</span>
                 {card.type === UNLIMITED_TYPE ? (
                   <img
                     src={assetImage('assets/images/games_willopen_img.png')}
