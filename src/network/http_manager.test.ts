@@ -151,6 +151,21 @@ describe('HttpManager.post outcomes', () => {
       expected: { isSuccess: false, data: undefined, message: /^网络请求失败: / },
     },
     {
+      name: 'status 200 with a JSON text that holds an object',
+      answer: { status: 200, json: '{"a":1}' },
+      expected: { isSuccess: true, data: { a: 1 } },
+    },
+    {
+      name: 'an error status with a JSON list',
+      answer: { status: 500, json: [1, 2] },
+      expected: { isSuccess: false, data: undefined, message: /^网络请求失败: / },
+    },
+    {
+      name: 'a 401 with a JSON number, which is no answer to redirect on',
+      answer: { status: 401, json: 42 },
+      expected: { isSuccess: false, data: undefined, message: /^网络请求失败: / },
+    },
+    {
       name: 'another 2xx status',
       answer: { status: 201, json: { code: 7, message: '已创建', extra: 1 } },
       expected: {
@@ -383,13 +398,18 @@ describe('HttpManager.uploadFile', () => {
       { status: 401, json: { message: '未登录' } },
       { message: '未登录' },
     ],
+    [
+      'an error status whose JSON body is a list',
+      { status: 500, json: [{ message: 'x' }] },
+      { message: expect.stringMatching(/^网络请求失败: /) },
+    ],
   ])('%s fails without data or code', async (_, answer, expected) => {
     transport.enqueue(answer)
     const result = await HttpManager.uploadFile(undefined, form())
     expect(result.isSuccess).toBe(false)
     expect(result.data).toBeUndefined()
     expect(result.code).toBeUndefined()
-    expect(result.message).toBe(expected.message)
+    expect(result.message).toEqual(expected.message)
     expect(appNavigator.routes).toHaveLength(1)
   })
 
@@ -481,6 +501,53 @@ describe('fetchTransport', () => {
       expect(await outcome).toBe('timeout')
     } finally {
       vi.unstubAllGlobals()
+    }
+  })
+
+  it('keeps a slow answer that keeps arriving, and fails one that stalls mid-body', async () => {
+    vi.useFakeTimers()
+    const encoder = new TextEncoder()
+    /** A body that sends a chunk every 15 s, `chunks` times, then stalls or ends. */
+    function slowBody(chunks: number, thenStall: boolean): Response {
+      let sent = 0
+      const stream = new ReadableStream<Uint8Array>({
+        async pull(controller) {
+          await new Promise((resolve) => setTimeout(resolve, 15_000))
+          if (sent < chunks) {
+            sent += 1
+            controller.enqueue(encoder.encode(sent === 1 ? '{"a":"' : 'x'))
+          } else if (!thenStall) {
+            controller.enqueue(encoder.encode('"}'))
+            controller.close()
+          } else {
+            await new Promise(() => {})
+          }
+        },
+      })
+      return new Response(stream, { status: 200, headers: { 'Content-Type': 'application/json' } })
+    }
+    const send = (response: Response) => {
+      vi.stubGlobal('fetch', async () => response)
+      return fetchTransport
+        .send({ method: 'POST', url: '/api/x', headers: {}, body: '{}', timeoutMs: 20_000 })
+        .then(
+          (answer) => new TextDecoder().decode(answer.bytes),
+          (e: unknown) => (e instanceof TransportError ? e.kind : 'other'),
+        )
+    }
+    try {
+      // four chunks 15 s apart: 75 s in all, never 20 s without bytes
+      const slow = send(slowBody(4, false))
+      await vi.advanceTimersByTimeAsync(80_000)
+      expect(await slow).toBe('{"a":"xxx"}')
+
+      const stalled = send(slowBody(2, true))
+      await vi.advanceTimersByTimeAsync(30_000 + 20_000 + 14_000)
+      await vi.advanceTimersByTimeAsync(2_000)
+      expect(await stalled).toBe('timeout')
+    } finally {
+      vi.unstubAllGlobals()
+      vi.useRealTimers()
     }
   })
 

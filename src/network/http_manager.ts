@@ -96,21 +96,21 @@ export function _parseStringResponse(text: string): JsonMap {
   return {}
 }
 
-/** A body to a map; a JSON value that is not an object is an error of the request. */
+/**
+ * A body to a map. A JSON text value is read as a text (leniently); any other JSON value that is
+ * not an object (a list, a number, true, null) is an error of the request, on the error paths too.
+ */
 export function _processResponseData(body: Body): JsonMap {
   if (body.kind === 'text') return _parseStringResponse(body.text)
+  if (typeof body.value === 'string') return _parseStringResponse(body.value)
   if (isJsonMap(body.value)) return { ...body.value }
   throw new TypeError('answer body is neither an object nor a text')
 }
 
-/** The body of an error answer; a missing or unreadable body counts as an empty map. */
+/** The body of an error answer; only a missing body counts as an empty map. */
 function errorBody(response: TransportResponse | undefined): JsonMap {
   if (!response || response.bytes.length === 0) return {}
-  try {
-    return _processResponseData(readBody(response))
-  } catch {
-    return {}
-  }
+  return _processResponseData(readBody(response))
 }
 
 function codeOf(map: JsonMap): number | undefined {

@@ -7,7 +7,11 @@ export type TransportRequest = {
   url: string
   headers: Readonly<Record<string, string>>
   body?: string | FormData
-  /** Connect, send and receive together must finish within this time. */
+  /**
+   * The stall limit: the request fails when nothing moves for this long — no answer head since
+   * the send, or no further bytes of the body since the last ones. A large answer that keeps
+   * arriving on a slow link is never cut off.
+   */
   timeoutMs: number
   /** Cancels the request (the upload's cancel token). */
   signal?: AbortSignal
@@ -53,14 +57,20 @@ export const fetchTransport: Transport = {
     if (request.signal?.aborted) throw new TransportError('cancelled', '请求已取消')
     request.signal?.addEventListener('abort', onCancel)
     let timer: ReturnType<typeof setTimeout> | undefined
+    let rejectStall: (error: TransportError) => void = () => {}
     // the timer also settles the race itself, in case a patched fetch ignores the abort signal
     const timeout = new Promise<never>((_, reject) => {
+      rejectStall = reject
+    })
+    const armStallTimer = () => {
+      clearTimeout(timer)
       timer = setTimeout(() => {
         const error = new TransportError('timeout', `请求超时(${request.timeoutMs}ms)`)
         abort(error)
-        reject(error)
+        rejectStall(error)
       }, request.timeoutMs)
-    })
+    }
+    armStallTimer()
     const exchange = (async (): Promise<TransportResponse> => {
       const init: RequestInit = {
         method: request.method,
@@ -69,7 +79,8 @@ export const fetchTransport: Transport = {
       }
       if (request.body !== undefined) init.body = request.body
       const response = await fetch(request.url, init)
-      const bytes = new Uint8Array(await response.arrayBuffer())
+      armStallTimer()
+      const bytes = await readBodyWatched(response, armStallTimer)
       return {
         status: response.status,
         contentType: (response.headers.get('content-type') ?? '').toLowerCase(),
@@ -90,6 +101,31 @@ export const fetchTransport: Transport = {
       })
     }
   },
+}
+
+/**
+ * The whole body, calling `onProgress` for every chunk that arrives. Where the body cannot be
+ * streamed (the device's native HTTP hands it over in one piece) it is read at once.
+ */
+async function readBodyWatched(response: Response, onProgress: () => void): Promise<Uint8Array> {
+  const reader = response.body?.getReader()
+  if (!reader) return new Uint8Array(await response.arrayBuffer())
+  const chunks: Uint8Array[] = []
+  let length = 0
+  for (;;) {
+    const { done, value } = await reader.read()
+    if (done) break
+    onProgress()
+    chunks.push(value)
+    length += value.length
+  }
+  const bytes = new Uint8Array(length)
+  let offset = 0
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset)
+    offset += chunk.length
+  }
+  return bytes
 }
 
 let current: Transport = fetchTransport
