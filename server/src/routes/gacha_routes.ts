@@ -226,7 +226,9 @@ export const GACHA_ROUTES: readonly ApiRoute[] = [
       const nowMs = state.clock.now().getTime()
       const boxAwardMap: JsonMap = {}
       for (const box of page) {
-        boxAwardMap[box.boxIndex.toString()] = { gachaBoxAwards: gachaBoxAwardsJson(game, box) }
+        boxAwardMap[box.boxIndex.toString()] = {
+          gachaBoxAwards: gachaBoxAwardsJson(game, box, false),
+        }
       }
       return {
         boxes: page.map((box) => gachaBoxJson(game, box, nowMs)),

@@ -105,8 +105,11 @@ export function gachaBoxJson(game: Game, box: Box, nowMs: number): JsonMap {
   }
 }
 
-/** Per prize level of a box: what is left and what it started with; each prize in the raw list. */
-export function gachaBoxAwardsJson(game: Game, box: Box): JsonMap[] {
+/**
+ * Per prize level of a box: what is left and what it started with. The detail also lists each
+ * prize of the level in the raw list; the box list leaves that out to stay small (1000 boxes).
+ */
+export function gachaBoxAwardsJson(game: Game, box: Box, perPrizeList = true): JsonMap[] {
   const levels: number[] = []
   for (const prize of game.prizes)
     if (!levels.includes(prize.levelIndex)) levels.push(prize.levelIndex)
@@ -130,7 +133,7 @@ export function gachaBoxAwardsJson(game: Game, box: Box): JsonMap[] {
       levelInnerIndex: 0,
       leftNums: perPrize.reduce((sum, p) => sum + p.leftNums, 0),
       totalNums: perPrize.reduce((sum, p) => sum + p.totalNums, 0),
-      gachaBoxAwards: perPrize,
+      gachaBoxAwards: perPrizeList ? perPrize : [],
     }
   })
 }
