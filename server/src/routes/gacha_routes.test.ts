@@ -369,6 +369,24 @@ describe('what the game endpoints decide', () => {
     expect(await ids({ state: 0 })).toHaveLength(11)
   })
 
+  it('welcomes a newly registered account with its newcomer coupons, once', async () => {
+    const { app } = testBackend()
+    const token = await loginByPhone(app, '13922223333')
+    const names = async () => {
+      const answer = await callApi(
+        app,
+        'v1/coupon/list',
+        { state: 0, page: 1, pageSize: 2000 },
+        { token },
+      )
+      return (field(answer.body, 'tableData') as Array<{ name: string }>).map(
+        (coupon) => coupon.name,
+      )
+    }
+    expect(await names()).toEqual(['新人专享5元券', '新人专享10元券', '新人免费抽'])
+    expect(await names()).toHaveLength(3)
+  })
+
   it('gives the last-draw bonus with the draw that empties a 一番赏 box, once', async () => {
     const { app, server } = testBackend()
     const token = await loginByPhone(app, '13800000001')

@@ -44,6 +44,7 @@ export const WALLET_COUPON_ROUTES: readonly ApiRoute[] = [
       const gachaId = optionalString(params, 'gachaId', 64)
       const paging = readPaging(params, 2000, 200)
       const nowMs = state.clock.now().getTime()
+      state.games.coupons.welcome(user.id, user.isNew === 1, nowMs)
       const game = gachaId ? state.games.catalogue.get(gachaId) : undefined
       // An order to pay: only coupons that this very order may use.
       const order = game ? { game, nums, totalFen: amountFen } : undefined

@@ -210,10 +210,30 @@ export const COUPON_TEMPLATES = {
 
 export type CouponTemplateName = keyof typeof COUPON_TEMPLATES
 
+/** The welcome gift of a new account. */
+export const NEWCOMER_GIFT: readonly CouponTemplateName[] = [
+  'newcomer5',
+  'newcomer10',
+  'newcomerFree',
+]
+
 export class CouponStore {
   private readonly byId = new Map<string, CouponRecord>()
   private readonly byUser = new Map<string, CouponRecord[]>()
+  /** Accounts that have had their welcome gift. */
+  private readonly welcomed = new Set<string>()
   private seq = 0
+
+  /**
+   * A new account (isNew 1) gets the welcome coupons once, the first time its coupons are looked
+   * at, as if they had come with the registration.
+   */
+  welcome(userId: string, isNew: boolean, issuedMs: number): void {
+    if (this.welcomed.has(userId)) return
+    this.welcomed.add(userId)
+    if (!isNew || this.ofUser(userId).length > 0) return
+    for (const name of NEWCOMER_GIFT) this.issue(userId, name, { issuedMs })
+  }
 
   issue(
     userId: string,
