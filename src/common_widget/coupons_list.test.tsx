@@ -75,17 +75,17 @@ describe('CouponsListPage', () => {
 
   it('draws each coupon: value, terms and the state label', async () => {
     await open({ isMine: true })
-    const used = within(screen.getByTestId('coupon-2'))
+    const used = within(screen.getByTestId('coupon-cell-2'))
     expect(used.getByText('已使用')).toBeTruthy()
     expect(used.getByText('限制赏池')).toBeTruthy()
-    const first = within(screen.getByTestId('coupon-0'))
+    const first = within(screen.getByTestId('coupon-cell-0'))
     expect(first.getByText('3.0')).toBeTruthy()
     expect(first.getByText('有效期至：2027-01-31 23:59:59')).toBeTruthy()
     expect(first.getByText('无限制')).toBeTruthy()
-    expect(within(screen.getByTestId('coupon-3')).getByText('限制玩法')).toBeTruthy()
-    fireEvent.click(screen.getByTestId('coupon-2'))
+    expect(within(screen.getByTestId('coupon-cell-3')).getByText('限制玩法')).toBeTruthy()
+    fireEvent.click(screen.getByTestId('coupon-cell-2'))
     expect(showToast).toHaveBeenCalledWith('优惠券已使用')
-    fireEvent.click(screen.getByTestId('coupon-3'))
+    fireEvent.click(screen.getByTestId('coupon-cell-3'))
     expect(showToast).toHaveBeenCalledWith('优惠券已锁定')
   })
 

@@ -304,7 +304,7 @@ function CouponCell({
     <div
       className={`${styles['cell']} ${isUsable ? '' : styles['grey']}`}
       style={{ backgroundImage: `url("${frame}")` }}
-      data-testid={`coupon-${index}`}
+      data-testid={`coupon-cell-${index}`}
       onClick={() => {
         const toast = coupon.state === undefined ? undefined : STATE_TOASTS[coupon.state]
         if (toast) showToast(toast)
