@@ -50,6 +50,15 @@ test('lists, filters, searches, resets and pages the seeded cabinet', async ({ p
   await page.waitForTimeout(400)
   await page.screenshot({ path: `${SHOTS}/tab.png` })
 
+  // the cabinet rules, and back
+  await page.getByRole('button', { name: '背包规则' }).click()
+  await expect(page.getByRole('heading', { name: '背包规则' })).toBeVisible()
+  await expect
+    .poll(() => requests.bodiesTo('v1/system/protocol/get'))
+    .toEqual([expect.objectContaining({ key: 'ShippingRules' })])
+  await page.getByRole('button', { name: '返回' }).click()
+  await expect(page.getByText(`赏品共${SEEDED_TOTAL}个`)).toBeVisible()
+
   // filter: listed on the market, SP prizes
   await page.getByRole('button', { name: '筛选' }).click()
   await expect(drawer(page)).toBeVisible()
@@ -130,6 +139,13 @@ test('prizes won by a draw come first, and the delivery button opens the picker'
   await expect(page.getByText(`赏品共${SEEDED_TOTAL + 1}个`)).toBeVisible()
   // newest first: the prize just won leads the grid
   await expect(list(page).getByRole('button').first()).toHaveAccessibleName(won.itemName ?? '')
+
+  // a cell opens the prize's goods sheet
+  await list(page).getByRole('button').first().click()
+  await expect.poll(() => requests.bodiesTo('v1/goods/item/get').length).toBe(1)
+  await expect(page.getByText(won.itemName ?? '').last()).toBeVisible()
+  await page.getByRole('button', { name: '关闭商品详情' }).click()
+  await expect(page.getByRole('button', { name: '关闭商品详情' })).toHaveCount(0)
 
   await page.getByRole('button', { name: '发货' }).click()
   const sheet = page.getByRole('heading', { name: '选择赏品' })

@@ -14,7 +14,7 @@ import { registry } from '@/state/registry'
 import type { FakeAnswer, FakeTransport } from '@/test_support/fake_transport'
 import { flush } from '@/test_support/flush'
 import { setUpAppTestBed } from '@/test_support/render_page'
-import { requestsTo } from '@/test_support/requests'
+import { paramsTo, requestsTo } from '@/test_support/requests'
 import { GamesBagGetXCtl } from './games_bag_getx_ctl'
 import { GamesBagPage } from './games_bag_page'
 
@@ -78,6 +78,15 @@ describe('GamesBagPage', () => {
     expect(screen.getByText('赏品共3个')).toBeTruthy()
     expect(screen.getByRole('button', { name: '赏品1' })).toBeTruthy()
     expect(screen.getAllByText('交易中')).toHaveLength(1)
+  })
+
+  it('opens the goods sheet of a tapped prize', async () => {
+    tapBag()
+    await flush()
+    await userEvent.click(screen.getByRole('button', { name: '赏品2' }))
+    await flush()
+    expect(appNavigator.currentRouteName).toBe('SingleGoodInforMation')
+    expect(paramsTo(transport, 'v1/goods/item/get')).toEqual([{ itemId: 'G2' }])
   })
 
   it.each([
