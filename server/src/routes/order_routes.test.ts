@@ -86,7 +86,7 @@ describe('creating a delivery order', () => {
       freightAmount: 0,
       payAmount: 0,
       remark: '  易碎，轻拿轻放',
-      receiveAddress: '浙江省杭州市西湖区',
+      receiveAddress: '浙江省杭州市西湖区文新街道',
     })
     expect(orders[0]?.items.reduce((sum, item) => sum + item.nums, 0)).toBe(5)
     expect(ids.map((id) => stockState(server.state, id))).toEqual(

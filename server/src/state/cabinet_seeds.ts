@@ -121,53 +121,53 @@ function completedOrders(): readonly (readonly PrizeSeed[])[] {
   })
 }
 
-function address(fields: Omit<AddressFields, 'subArea'>): AddressFields {
-  return { ...fields, subArea: fields.area }
-}
-
 const DEMO_ADDRESSES: readonly AddressFields[] = [
-  address({
+  {
     name: '林小岚',
     phoneNum: '13800000001',
     province: '广东省',
     city: '深圳市',
     area: '南山区',
-    address: '粤海街道高新南七道 18 号翠岚大厦 1206',
+    subArea: '粤海街道',
+    address: '高新南七道 18 号翠岚大厦 1206',
     addressTag: '公司',
     isDefault: false,
-  }),
-  address({
+  },
+  {
     name: '陈一鸣',
     phoneNum: '13912345678',
     province: '上海市',
     city: '上海市',
     area: '浦东新区',
-    address: '张江镇碧波路 88 弄 6 号 1801 室',
+    subArea: '张江镇',
+    address: '碧波路 88 弄 6 号 1801 室',
     addressTag: '',
     isDefault: false,
-  }),
-  address({
+  },
+  {
     name: '林小岚',
     phoneNum: '13800000001',
     province: '浙江省',
     city: '杭州市',
     area: '西湖区',
+    subArea: '文新街道',
     address: '文三路 398 号东信大厦 5 幢 302 室',
     addressTag: '家',
     isDefault: true,
-  }),
+  },
 ]
 
-const WECHAT_ADDRESS: AddressFields = address({
+const WECHAT_ADDRESS: AddressFields = {
   name: '王小翠',
   phoneNum: '13800000003',
   province: '北京市',
   city: '北京市',
   area: '朝阳区',
-  address: '望京街道阜通东大街 6 号院 2 单元 901',
+  subArea: '望京街道',
+  address: '阜通东大街 6 号院 2 单元 901',
   addressTag: '家',
   isDefault: true,
-})
+}
 
 type Seeder = {
   state: AppState
