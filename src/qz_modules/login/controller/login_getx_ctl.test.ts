@@ -17,7 +17,7 @@ import {
 import { SpUtil } from '@/qz_utils/sp_util'
 import { makeLoginJson } from '@/test_support/fixtures/login_json'
 import { paramsOf, pathOf, requestsTo } from '@/test_support/requests'
-import { type LoginTestBed, setUpLoginTestBed } from '../login_test_support'
+import { type LoginTestBed, recordSignInEvents, setUpLoginTestBed } from '../login_test_support'
 import { LoginModel } from '../model/login_model'
 
 vi.mock('@/qz_utils/jx_toast', () => ({ showToast: vi.fn() }))
@@ -45,8 +45,6 @@ describe('LoginGetXCtl', () => {
       ['every value present', {}, { id: '10086', access: 'access-new', refresh: 'refresh-new' }],
       ['an empty refresh token', { refreshToken: '' }, { refresh: 'refresh-old' }],
       ['no refresh token', { refreshToken: null }, { refresh: 'refresh-old' }],
-      ['an empty access token', { accessToken: '' }, { access: 'access-old' }],
-      ['no user id', { id: undefined }, { id: 'old-id' }],
     ])('with %s writes only the non-empty values', async (_, overrides, expected) => {
       await seedOldLogin()
       bed.transport.enqueue({ status: 200, json: makeLoginJson(overrides) })
@@ -86,16 +84,39 @@ describe('LoginGetXCtl', () => {
       )
     })
 
-    it('stores nothing and calls back nothing for an unreadable answer', async () => {
-      bed.transport.enqueue({ status: 200, json: makeLoginJson({ isNew: true }) })
-      const onSuccess = vi.fn()
-      const onFailure = vi.fn()
-      await bed.ctl.requestLoginInformation('13800138000', '123456', onSuccess, onFailure)
-      expect(onSuccess).not.toHaveBeenCalled()
-      expect(onFailure).not.toHaveBeenCalled()
-      expect(SpUtil.getString(SP_ACCESS_TOKEN)).toBe('')
-      expect(GlobalAppModel.shareInstance.currentTabIndex).toBe(1)
-    })
+    it.each([
+      ['an unreadable answer', { status: 200, json: makeLoginJson({ isNew: true }) }],
+      ['an answer without the user id', { status: 200, json: makeLoginJson({ id: undefined }) }],
+      [
+        'an answer without the access token',
+        { status: 200, json: makeLoginJson({ accessToken: '' }) },
+      ],
+      [
+        'a page that is no JSON',
+        { status: 200, text: '<html>ok</html>', contentType: 'text/html' },
+      ],
+    ] as const)(
+      'fails the sign-in, the WeChat sign-in and the binding on %s, storing nothing',
+      async (_, answer) => {
+        const events = recordSignInEvents()
+        const calls = vi.fn()
+        bed.transport.enqueue(answer, answer, answer)
+        await bed.ctl.requestLoginInformation('13800138000', '123456', calls, calls)
+        await bed.ctl.requestWechatLogin('wx-code', calls, calls)
+        await bed.ctl.requestBindPhone('13800138000', '111111', calls)
+        expect(calls).not.toHaveBeenCalled()
+        expect(vi.mocked(showToast).mock.calls.map((call) => call[0])).toEqual([
+          '登录失败，请稍后重试',
+          '登录失败，请稍后重试',
+          '绑定手机号失败，请稍后重试',
+        ])
+        expect(SpUtil.getString(SP_ACCESS_TOKEN)).toBe('')
+        expect(SpUtil.getString(SP_USER_ID)).toBe('')
+        expect(bed.ctl.loginUser.value.id).toBeUndefined()
+        expect(GlobalAppModel.shareInstance.currentTabIndex).toBe(1)
+        expect(events).toEqual([])
+      },
+    )
 
     it('hands a failed phone login to the screen without a toast', async () => {
       bed.transport.enqueue({ status: 400, json: { code: 40001, message: '验证码错误' } })
@@ -173,12 +194,20 @@ describe('LoginGetXCtl', () => {
       const signedIn = new LoginModel()
       signedIn.id = '10086'
       GlobalAppModel.shareInstance.loginModel = signedIn
+      GlobalAppModel.shareInstance.userInfoDetail.nickname = '潮玩用户8000'
+      GlobalAppModel.shareInstance.userInfoDetail.coinBalance = 12.5
       bed.ctl.loginUser.value = signedIn
 
       const seenByListener: unknown[] = []
-      bus.on(EVENT_USER_LOGOUT, () =>
-        seenByListener.push(GlobalAppModel.shareInstance.loginModel.id, bed.ctl.loginUser.value.id),
-      )
+      bus.on(EVENT_USER_LOGOUT, () => {
+        const app = GlobalAppModel.shareInstance
+        seenByListener.push(
+          app.loginModel.id,
+          bed.ctl.loginUser.value.id,
+          app.userInfoDetail.nickname,
+          app.userInfoDetail.coinBalance,
+        )
+      })
       let logoutAuthorization: string | undefined
       bed.transport.onSend = (request) => {
         if (pathOf(request) === 'v1/user/logout') {
@@ -190,7 +219,7 @@ describe('LoginGetXCtl', () => {
 
       expect(GlobalAppModel.shareInstance.loginModel).not.toBe(signedIn)
       expect(bed.ctl.loginUser.value).not.toBe(signedIn)
-      expect(seenByListener).toEqual([undefined, undefined])
+      expect(seenByListener).toEqual([undefined, undefined, undefined, undefined])
       await vi.waitFor(() => expect(requestsTo(bed.transport, 'v1/user/logout')).toHaveLength(1))
       expect(logoutAuthorization).toBe('Bearer access-old')
 

@@ -6,6 +6,7 @@ import { HttpManager } from '@/network/http_manager'
 import type { ResultData } from '@/network/result_data'
 import { AuthenticationMixin } from '@/qz_global_utils/account_mixin'
 import { GlobalAppModel } from '@/qz_global_utils/global_app_model'
+import { UserInfoDetailModel } from '@/qz_global_utils/user_info_detail'
 import { CacheUtil } from '@/qz_utils/cache_util'
 import { EVENT_LOGIN_SUCCESS, EVENT_USER_LOGOUT } from '@/qz_utils/event_names'
 import { bus } from '@/qz_utils/jx_event_bus'
@@ -22,6 +23,9 @@ export type LoginUpdateId =
 
 /** "type" of "v1/captcha/send". */
 export type VerCodeType = 1 | 2
+
+const LOGIN_FAILED_TEXT = '登录失败，请稍后重试'
+const BIND_FAILED_TEXT = '绑定手机号失败，请稍后重试'
 
 export class LoginGetXCtl extends GetXController<LoginUpdateId> {
   /** The signed-in user as the user centre shows it; a new object is put in on every change. */
@@ -62,7 +66,7 @@ export class LoginGetXCtl extends GetXController<LoginUpdateId> {
       onFailure(result)
       return
     }
-    const model = this._storeLogin(result)
+    const model = this._storeLogin(result, LOGIN_FAILED_TEXT)
     if (!model) return
     bus.emit(EVENT_LOGIN_SUCCESS)
     onSuccess(result)
@@ -83,7 +87,7 @@ export class LoginGetXCtl extends GetXController<LoginUpdateId> {
       onFailure(result)
       return
     }
-    const model = this._storeLogin(result)
+    const model = this._storeLogin(result, LOGIN_FAILED_TEXT)
     if (!model) return
     onSuccess(model)
   }
@@ -107,7 +111,7 @@ export class LoginGetXCtl extends GetXController<LoginUpdateId> {
       if (result.code !== undefined && result.message) showToast(result.message)
       return
     }
-    const model = this._storeLogin(result)
+    const model = this._storeLogin(result, BIND_FAILED_TEXT)
     if (!model) return
     onSuccess(result)
   }
@@ -138,14 +142,23 @@ export class LoginGetXCtl extends GetXController<LoginUpdateId> {
     this.update('wechatProtocolCheckBox')
   }
 
-  /** Reads a successful login answer and stores it; an unreadable one stores nothing. */
-  private _storeLogin(result: ResultData): LoginModel | undefined {
+  /**
+   * Reads a successful login answer and stores it. An answer that cannot be read, or that lacks
+   * the user id or the access token, is a failed sign-in: nothing is stored, the screen stays as
+   * it was and says so with `failedText` (the server would still hold the old session).
+   */
+  private _storeLogin(result: ResultData, failedText: string): LoginModel | undefined {
     let model: LoginModel
     try {
       model = LoginModel.fromJson(result.data)
     } catch (e) {
-      // the screen is left as it was
       logger.error('登录信息解析失败: ', e)
+      showToast(failedText)
+      return undefined
+    }
+    if (!model.id || !model.accessToken) {
+      logger.error('登录应答缺少用户id或访问令牌, 未保存')
+      showToast(failedText)
       return undefined
     }
     this._saveUserInformation(result, model)
@@ -166,7 +179,10 @@ export class LoginGetXCtl extends GetXController<LoginUpdateId> {
   }
 
   private async _clearLoginDataModel(): Promise<void> {
-    GlobalAppModel.shareInstance.loginModel = new LoginModel()
+    const app = GlobalAppModel.shareInstance
+    app.loginModel = new LoginModel()
+    // a screen drawn before the next login must show nothing of this account
+    app.userInfoDetail = new UserInfoDetailModel()
     this.loginUser.value = new LoginModel()
     await AuthenticationMixin.clearLocalUserInfo()
   }
