@@ -179,11 +179,17 @@ describe('the draw road', () => {
       'counters',
     ])
     await vi.advanceTimersByTimeAsync(100)
-    expect(t.posts.at(-1)).toMatchObject({
-      path: 'v1/gacha/open/result',
-      params: { payId: 'pay-7' },
+    expect(t.posts.find((post) => post.path === 'v1/gacha/open/result')?.params).toEqual({
+      payId: 'pay-7',
     })
-    expect(t.log.slice(-2)).toEqual(['post v1/gacha/open/result', 'result 1'])
+    await flush()
+    // and the counters once more, for a server that draws the order only when asked for it
+    expect(t.log.slice(-4)).toEqual([
+      'post v1/gacha/open/result',
+      'post v1/gacha/detail',
+      'result 1',
+      'counters',
+    ])
   })
 
   it('Alipay without the skip switch plays the animation with the fetched prizes', async () => {
@@ -194,7 +200,8 @@ describe('the draw road', () => {
     t.sheet.callbacks.onAliPaid(new CreatePaymentReply({ payId: 'pay-8' }), false)
     t.sheet.close()
     await vi.advanceTimersByTimeAsync(100)
-    expect(t.log.at(-1)).toBe('animation 1')
+    expect(t.log).toContain('animation 1')
+    expect(t.log.some((line) => line.startsWith('result'))).toBe(false)
   })
 
   it('an empty pay id shows "支付ID为空" and asks for nothing', async () => {

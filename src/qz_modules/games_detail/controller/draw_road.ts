@@ -370,6 +370,8 @@ export class DrawRoad {
       this._free()
       return
     }
+    // the server may draw an Alipay order only now, after the reload that followed the sheet
+    void this.requestGameDetailData(false)
     this._goOn(model, skipAnimation)
   }
 

@@ -1,0 +1,155 @@
+// The draw road through a bare development draw screen: a coin draw and an Alipay draw through
+// the browser cashier end on the result screen with the prizes the backend recorded, and the
+// counters reload; the result screen itself with prizes of every kind.
+
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import { seedCachedUser } from './support/app_storage'
+import { loginByPhone } from './support/backend'
+import { expect, test } from './support/fixtures'
+import { recordApiRequests } from './support/request_recorder'
+import { DEFAULT_PHONE } from './support/sign_in'
+
+const SHOTS = process.env['E2E_SCREENSHOTS'] ?? 'test-results/screens'
+/** A seeded gacha machine with one box and prizes left. */
+const GACHA_ID = '2001'
+
+type RecordedDraw = {
+  gameId: string
+  payType: string
+  payId?: string
+  awards: { itemName: string }[]
+}
+
+async function openDrawScreen(page: Page, request: APIRequestContext): Promise<void> {
+  const record = await loginByPhone(request, DEFAULT_PHONE)
+  await seedCachedUser(page, { record })
+  await page.goto(`/?devPage=draw&gachaId=${GACHA_ID}`)
+  await expect(page.getByTestId('draw-counters')).toContainText('剩余')
+}
+
+async function leftAwards(page: Page): Promise<number> {
+  const text = (await page.getByTestId('draw-counters').textContent()) ?? ''
+  const match = /剩余(\d+)\//.exec(text)
+  return Number(match?.[1] ?? Number.NaN)
+}
+
+async function lastDraw(request: APIRequestContext): Promise<RecordedDraw> {
+  const response = await request.get('/__dev/draws', {
+    params: { phone: DEFAULT_PHONE, limit: '1' },
+  })
+  const body = (await response.json()) as { draws: RecordedDraw[] }
+  const draw = body.draws[0]
+  if (!draw) throw new Error('the backend recorded no draw')
+  return draw
+}
+
+/** The sheet's ticks are pictures over a hidden input: a tap on the input's label turns it on. */
+async function tick(input: Locator): Promise<void> {
+  if (!(await input.isChecked())) await input.dispatchEvent('click')
+  await expect(input).toBeChecked()
+}
+
+async function payInSheet(page: Page, method: '余额支付' | '支付宝'): Promise<void> {
+  const sheet = page.locator('[data-route="PayPopViewPage"]')
+  await expect(sheet.getByText('订单确认')).toBeVisible()
+  await tick(sheet.getByRole('radio', { name: method }))
+  await tick(sheet.getByRole('checkbox', { name: '同意用户协议及消费者权益保障措施说明' }))
+  await tick(sheet.getByRole('checkbox', { name: '跳过抽奖动画' }))
+  await sheet.getByRole('button', { name: '确认支付' }).click()
+}
+
+/** Waits for the result screen, then checks it lists the backend's last recorded draw. */
+async function expectResultOfLastDraw(
+  page: Page,
+  request: APIRequestContext,
+): Promise<RecordedDraw> {
+  const result = page.locator('[data-route="/rewards_prizes"]')
+  await expect(result.getByRole('heading', { name: '恭喜您抽中赏品' })).toBeVisible()
+  const draw = await lastDraw(request)
+  const cells = result.getByRole('listitem')
+  await expect(cells).toHaveCount(draw.awards.length)
+  await expect(cells).toHaveText(draw.awards.map((award) => award.itemName))
+  return draw
+}
+
+test('a coin draw ends on the result screen and the counters reload', async ({ page, request }) => {
+  const requests = recordApiRequests(page)
+  await openDrawScreen(page, request)
+  const before = await leftAwards(page)
+  expect(requests.bodiesTo('v1/gacha/detail')[0]).toEqual({ gachaId: GACHA_ID, boxIndex: 0 })
+
+  await page.getByRole('button', { name: '五连抽' }).click()
+  await payInSheet(page, '余额支付')
+  const draw = await expectResultOfLastDraw(page, request)
+  expect(draw).toMatchObject({ gameId: GACHA_ID, payType: 'coin' })
+  expect(draw.awards).toHaveLength(5)
+  await page.screenshot({ path: `${SHOTS}/draw_road_coin_result.png` })
+
+  await page.getByRole('button', { name: '关闭' }).click()
+  await expect(page.getByTestId('draw-counters')).toContainText(`剩余${before - 5}/`)
+  expect(requests.to('v1/gacha/open/result')).toHaveLength(0)
+})
+
+test('an Alipay draw through the cashier fetches its prizes by pay id', async ({
+  page,
+  request,
+}) => {
+  const requests = recordApiRequests(page)
+  await openDrawScreen(page, request)
+  const before = await leftAwards(page)
+
+  await page.getByRole('button', { name: '一抽' }).click()
+  await payInSheet(page, '支付宝')
+  const cashier = page.getByRole('dialog', { name: '支付宝收银台（模拟）' })
+  await cashier.getByRole('button', { name: '支付成功 9000' }).click()
+
+  const draw = await expectResultOfLastDraw(page, request)
+  expect(draw).toMatchObject({ gameId: GACHA_ID, payType: 'alipay' })
+  const asked = requests.bodiesTo('v1/gacha/open/result') as { payId?: string }[]
+  expect(asked).toEqual([{ payId: draw.payId }])
+  await page.getByRole('button', { name: '关闭' }).click()
+  await expect(page.getByTestId('draw-counters')).toContainText(`剩余${before - 1}/`)
+})
+
+test('closing the sheet unpaid reloads the counters and lets the button draw again', async ({
+  page,
+  request,
+}) => {
+  const requests = recordApiRequests(page)
+  await openDrawScreen(page, request)
+  await page.getByRole('button', { name: '一抽' }).click()
+  const sheet = page.locator('[data-route="PayPopViewPage"]')
+  await expect(sheet.getByText('订单确认')).toBeVisible()
+  await sheet.getByRole('button', { name: '关闭' }).click()
+  await expect(sheet).toHaveCount(0)
+  await expect.poll(() => requests.to('v1/gacha/detail').length).toBe(2)
+  await page.getByRole('button', { name: '一抽' }).click()
+  await expect(sheet.getByText('订单确认')).toBeVisible()
+})
+
+test('the result screen: three columns, the big-prize frame, two-line names', async ({ page }) => {
+  await page.goto('/?devPage=draw')
+  await page.screenshot({ path: '/tmp/shots/draw_road/dev_page.png' })
+  await page.getByRole('button', { name: '结果页样例' }).click()
+  const result = page.locator('[data-route="/rewards_prizes"]')
+  await expect(result.getByRole('heading', { name: '恭喜您抽中赏品' })).toBeVisible()
+  const cells = result.getByRole('listitem')
+  await expect(cells).toHaveCount(10)
+  // ten prizes fill four rows: three, three, three and one
+  const tops = await cells.evaluateAll((items) =>
+    items.map((item) => item.getBoundingClientRect().top),
+  )
+  expect(new Set(tops.map(Math.round)).size).toBe(4)
+  const widths = await cells.evaluateAll((items) =>
+    items.map((item) => item.getBoundingClientRect().width),
+  )
+  for (const width of widths) expect(width).toBeCloseTo((375 - 26) / 3, 0)
+  await expect(result.getByTestId('big-prize-frame')).toHaveCount(6)
+  const name = result.getByText('星野熊熊·夜光款 附赠展示底座与说明卡一张')
+  const box = await name.boundingBox()
+  expect(box?.height ?? 0).toBeLessThanOrEqual(31)
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `${SHOTS}/draw_road_result.png` })
+  await result.getByRole('button', { name: '关闭' }).click()
+  await expect(result).toHaveCount(0)
+})
