@@ -211,10 +211,16 @@ describe('GamesBagPage', () => {
     expect(registry.find(GamesBagGetXCtl).tideArkList).toEqual([])
   })
 
-  it('reloads after a login and leaves the list as it was on a failed or unreadable answer', async () => {
+  it('reloads after a login once the tab was shown, and leaves the list as it was on a failed or unreadable answer', async () => {
     act(() => bus.emit(EVENT_LOGIN_SUCCESS))
     await flush()
-    expect(screen.getByText('赏品共3个')).toBeTruthy()
+    expect(bodies()).toHaveLength(0)
+    tapBag()
+    await flush()
+    transport.fallback = stocks(1, 3, '5')
+    act(() => bus.emit(EVENT_LOGIN_SUCCESS))
+    await flush()
+    expect(screen.getByText('赏品共5个')).toBeTruthy()
     transport.enqueue(
       { status: 500, json: { code: 5, message: '服务繁忙' } },
       { status: 200, json: { cabinetStocks: [], totalNums: '4.5' } },
@@ -224,15 +230,17 @@ describe('GamesBagPage', () => {
       tapBag()
       await flush()
     }
-    expect(bodies()).toHaveLength(4)
-    expect(screen.queryByText('服务繁忙')).toBeNull()
-    expect(screen.getByText('赏品共3个')).toBeTruthy()
+    expect(bodies()).toHaveLength(5)
+    expect(showToast).not.toHaveBeenCalled()
+    expect(screen.getByText('赏品共5个')).toBeTruthy()
     expect(registry.find(GamesBagGetXCtl).tideArkList).toHaveLength(3)
   })
 
   it('empties the cabinet for a page 1 without stocks, counting an absent total as none', async () => {
+    tapBag()
+    await flush()
     transport.fallback = { status: 200, json: {} }
-    act(() => bus.emit(EVENT_LOGIN_SUCCESS))
+    tapBag()
     await flush()
     expect(screen.getByText('赏品共0个')).toBeTruthy()
     expect(screen.getByText('背包暂无数据')).toBeTruthy()

@@ -73,6 +73,8 @@ export function GamesBagPage() {
   }).current
   // a reload asked for while a page is on its way goes out once that one has settled
   const isReloadPending = useRef(false)
+  // nothing is asked for before the user first opens the tab
+  const hasBeenShown = useRef(false)
   const searchField = useRef<HTMLInputElement>(null)
   const [isDrawerOpen, setIsDrawerOpen] = useState(false)
   const [drawerOpening, setDrawerOpening] = useState(0)
@@ -193,10 +195,14 @@ export function GamesBagPage() {
         // "冒险" stands before "背包" only while the user's showGame is on
         const bagIndex = GlobalAppModel.shareInstance.loginModel.showGame === true ? 3 : 2
         if (index !== bagIndex) return
+        hasBeenShown.current = true
         _resetSearchInput()
         _requestFirstPageData()
       }),
-      bus.on(EVENT_LOGIN_SUCCESS, () => _requestFirstPageData()),
+      bus.on(EVENT_LOGIN_SUCCESS, () => {
+        // before the first opening the tab's own tap loads the new account's cabinet
+        if (hasBeenShown.current) _requestFirstPageData()
+      }),
       bus.on(EVENT_USER_LOGOUT, () => {
         // the controller forgets the list and the count; a reload the last account asked for is dropped
         isReloadPending.current = false
