@@ -29,7 +29,7 @@ import {
 } from './game_json'
 
 const ID_MAX = 64
-const KEYWORD_MAX = 50
+const KEYWORD_MAX = 100
 
 export type Paging = { page: number; pageSize: number }
 
