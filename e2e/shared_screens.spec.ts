@@ -53,6 +53,17 @@ test('the goods sheet shows the seeded item with its price, odds and sale state'
   await expect(sheet).toHaveCount(0)
 })
 
+test('the goods sheet can be closed while its item is still loading', async ({ page, request }) => {
+  await request.post('/__dev/fault', { data: { path: 'v1/goods/item/get', delayMs: 3000 } })
+  await openDevPage(page)
+  await page.getByRole('button', { name: '商品详情（现货）' }).click()
+  const sheet = page.locator('[data-route="SingleGoodInforMation"]')
+  // the spinner shows without a dimming mask, so the taps reach the sheet
+  await expect(page.getByRole('status', { name: '加载中' })).toBeVisible()
+  await sheet.getByRole('button', { name: '关闭', exact: true }).click()
+  await expect(sheet).toHaveCount(0)
+})
+
 test('the agreement page renders the server’s HTML defused, and links open nothing', async ({
   page,
 }) => {

@@ -84,7 +84,7 @@ export function LoadingOverlayHost() {
   return (
     <>
       {current.isLoading && (
-        // the full-screen mask takes every tap, so nothing under a running request can be pressed
+        // only the dimming mask takes the taps; without it the screen below stays usable
         <div className={`${styles['mask']} ${current.isCustomMask ? styles['dimmed'] : ''}`}>
           <div className={styles['box']} role="status" aria-label={current.status ?? '加载中'}>
             <SpinLoading color="#ffffff" style={{ '--size': '36px' }} />

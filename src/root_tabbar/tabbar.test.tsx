@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installWebAdapters } from '@/platform/install_adapters'
 import { GlobalAppModel } from '@/qz_global_utils/global_app_model'
 import { LoginGetXCtl } from '@/qz_modules/login/controller/login_getx_ctl'
@@ -117,6 +117,19 @@ describe('TabbarPage taps', () => {
 })
 
 describe('TabbarPage events', () => {
+  it('registers its three listeners before any tab page registers one', () => {
+    const on = vi.spyOn(bus, 'on')
+    startAs(true, 2)
+    render(<TabbarPage />)
+    expect(on.mock.calls.slice(0, 3).map(([name]) => name)).toEqual([
+      EVENT_USER_PERMISSIONS_UPDATED,
+      EVENT_LOGIN_SUCCESS,
+      EVENT_USER_LOGOUT,
+    ])
+    // the tab pages did register theirs afterwards
+    expect(on.mock.calls.length).toBeGreaterThan(3)
+  })
+
   it('returns to "首页" of four tabs on logout, keeping the other pages mounted', async () => {
     const user = userEvent.setup()
     startAs(true, 2)

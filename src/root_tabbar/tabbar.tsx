@@ -98,31 +98,9 @@ export function TabbarPage() {
     document.documentElement.dataset['tabShell'] = 'ready'
   }, [])
 
-  useEffect(() => {
-    // Removed by their own handles: other screens' listeners of these names must survive a
-    // remount of the shell (StrictMode, hot reload).
-    const removers = [
-      bus.on(EVENT_USER_PERMISSIONS_UPDATED, () => {
-        setItems(_initTabbarItem())
-      }),
-      bus.on(EVENT_LOGIN_SUCCESS, () => {
-        // The login sets its own tab index; the details refresh that follows decides the tabs.
-      }),
-      bus.on(EVENT_USER_LOGOUT, () => {
-        // logout has already put a new empty user in place; the flag is cleared on that one
-        const current = GlobalAppModel.shareInstance
-        current.currentTabIndex = 1
-        current.loginModel.showGame = false
-        setItems(_initTabbarItem())
-      }),
-    ]
-    return () => {
-      for (const remove of removers) remove()
-    }
-  }, [])
-
   return (
     <div className={styles['shell']}>
+      <TabbarListeners onItemsChanged={setItems} />
       <div className={styles['pages']}>
         {items.map((item, index) => (
           <div
@@ -149,6 +127,37 @@ export function TabbarPage() {
       </nav>
     </div>
   )
+}
+
+/**
+ * The shell's bus listeners. A component of its own, drawn before the tab pages: React runs the
+ * effects of earlier siblings first, so the shell registers before any tab page does, as the
+ * listeners' order requires (a parent's own effect would run after all of its children's).
+ */
+function TabbarListeners({ onItemsChanged }: { onItemsChanged: (items: TabbarItem[]) => void }) {
+  useEffect(() => {
+    // Removed by their own handles: other screens' listeners of these names must survive a
+    // remount of the shell (StrictMode, hot reload).
+    const removers = [
+      bus.on(EVENT_USER_PERMISSIONS_UPDATED, () => {
+        onItemsChanged(_initTabbarItem())
+      }),
+      bus.on(EVENT_LOGIN_SUCCESS, () => {
+        // The login sets its own tab index; the details refresh that follows decides the tabs.
+      }),
+      bus.on(EVENT_USER_LOGOUT, () => {
+        // logout has already put a new empty user in place; the flag is cleared on that one
+        const current = GlobalAppModel.shareInstance
+        current.currentTabIndex = 1
+        current.loginModel.showGame = false
+        onItemsChanged(_initTabbarItem())
+      }),
+    ]
+    return () => {
+      for (const remove of removers) remove()
+    }
+  }, [onItemsChanged])
+  return null
 }
 
 type TabButtonProps = { item: TabbarItem; isSelected: boolean; onTap: () => void }
