@@ -39,6 +39,8 @@ export type PagedListProps<T> = {
   empty?: ReactNode
   /** Also show `empty` before the first answer (instead of nothing). */
   isEmptyShownBeforeFirstAnswer?: boolean
+  /** 'dark' on the deep-purple pages and sheets (light header and footer texts), 'light' on white. */
+  tone?: 'dark' | 'light'
   /** Padding around the rows (the space inside the scroll area). */
   contentStyle?: CSSProperties
   className?: string
@@ -86,6 +88,7 @@ export function PagedList<T>({
   loadMoreOffset = 70,
   empty,
   isEmptyShownBeforeFirstAnswer = false,
+  tone = 'light',
   contentStyle,
   className,
   style,
@@ -176,7 +179,7 @@ export function PagedList<T>({
   return (
     <div
       ref={scrollerRef}
-      className={`${styles['scroller']} ${className ?? ''}`}
+      className={`${styles['scroller']} ${tone === 'dark' ? styles['onDark'] : ''} ${className ?? ''}`}
       style={style}
       onScroll={_onScroll}
       data-testid={testId}

@@ -111,6 +111,7 @@ export function DrawHistoryRecord({
           pullThreshold={40}
           empty={emptyText ? <p className={styles['empty']}>{emptyText}</p> : undefined}
           isEmptyShownBeforeFirstAnswer
+          tone="dark"
           data-testid="history-list"
         />
       </div>
@@ -125,12 +126,22 @@ function listAreaStyle(member: HistoryMember): CSSProperties {
 
 function TitlePicture({ member }: { member: HistoryMember }) {
   const { image, width, height, top } = member.title
+  const box = { top: sw(top), width: sw(width), height: sw(height) }
+  if (member.isCompact) {
+    // the small title is its text, with the flourish's two lines at its sides
+    return (
+      <div className={styles['titleCompact']} style={{ top: box.top, height: box.height }}>
+        <img className={styles['flourish']} src={assetImage(image)} alt="" />
+        <span className={styles['titleTextCompact']} style={{ width: box.width }}>
+          抽赏记录
+        </span>
+      </div>
+    )
+  }
   return (
-    <div className={styles['title']} style={{ top: sw(top), width: sw(width), height: sw(height) }}>
+    <div className={styles['title']} style={box}>
       <img src={assetImage(image)} alt="" />
-      <span className={member.isCompact ? styles['titleTextCompact'] : styles['titleText']}>
-        抽赏记录
-      </span>
+      <span className={styles['titleText']}>抽赏记录</span>
     </div>
   )
 }
