@@ -27,6 +27,19 @@ async function openDrawScreen(page: Page, request: APIRequestContext): Promise<v
   await expect(page.getByTestId('draw-counters')).toContainText('剩余')
 }
 
+/** Waits until the pushed screen has slid in (endless animations such as the marquee aside). */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+      ),
+  )
+}
+
 async function leftAwards(page: Page): Promise<number> {
   const text = (await page.getByTestId('draw-counters').textContent()) ?? ''
   const match = /剩余(\d+)\//.exec(text)
@@ -76,6 +89,18 @@ test('a coin draw ends on the result screen and the counters reload', async ({ p
   const requests = recordApiRequests(page)
   await openDrawScreen(page, request)
   const before = await leftAwards(page)
+  await settled(page)
+  await page.screenshot({ path: `${SHOTS}/draw_road_dev_screen.png` })
+  // the shipping notice scrolls sideways
+  const marquee = page.getByRole('marquee', { name: /平台发货不设门槛/ })
+  const offset = () =>
+    marquee
+      .locator('div')
+      .first()
+      .evaluate((track) => track.getBoundingClientRect().left)
+  const first = await offset()
+  await page.waitForTimeout(1500)
+  expect(await offset()).toBeLessThan(first)
   expect(requests.bodiesTo('v1/gacha/detail')[0]).toEqual({ gachaId: GACHA_ID, boxIndex: 0 })
 
   await page.getByRole('button', { name: '五连抽' }).click()
@@ -83,6 +108,7 @@ test('a coin draw ends on the result screen and the counters reload', async ({ p
   const draw = await expectResultOfLastDraw(page, request)
   expect(draw).toMatchObject({ gameId: GACHA_ID, payType: 'coin' })
   expect(draw.awards).toHaveLength(5)
+  await settled(page)
   await page.screenshot({ path: `${SHOTS}/draw_road_coin_result.png` })
 
   await page.getByRole('button', { name: '关闭' }).click()
@@ -129,7 +155,6 @@ test('closing the sheet unpaid reloads the counters and lets the button draw aga
 
 test('the result screen: three columns, the big-prize frame, two-line names', async ({ page }) => {
   await page.goto('/?devPage=draw')
-  await page.screenshot({ path: '/tmp/shots/draw_road/dev_page.png' })
   await page.getByRole('button', { name: '结果页样例' }).click()
   const result = page.locator('[data-route="/rewards_prizes"]')
   await expect(result.getByRole('heading', { name: '恭喜您抽中赏品' })).toBeVisible()
@@ -148,7 +173,7 @@ test('the result screen: three columns, the big-prize frame, two-line names', as
   const name = result.getByText('星野熊熊·夜光款 附赠展示底座与说明卡一张')
   const box = await name.boundingBox()
   expect(box?.height ?? 0).toBeLessThanOrEqual(31)
-  await page.waitForTimeout(400)
+  await settled(page)
   await page.screenshot({ path: `${SHOTS}/draw_road_result.png` })
   await result.getByRole('button', { name: '关闭' }).click()
   await expect(result).toHaveCount(0)
