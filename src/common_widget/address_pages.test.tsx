@@ -1,0 +1,176 @@
+import { fireEvent, screen, within } from '@testing-library/react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { showToast } from '@/qz_utils/jx_toast'
+import { flush } from '@/test_support/flush'
+import { type AppTestBed, renderPage, setUpAppTestBed } from '@/test_support/render_page'
+import { paramsTo, pathOf } from '@/test_support/requests'
+import { _addressInfoNotEmpty, AddressAddPage, addressParams } from './address_add_page'
+import { AddressModel, findShowAddressInfo } from './address_list_model'
+import { AddressListPage } from './address_list_page'
+
+vi.mock('@/qz_utils/jx_toast', () => ({ showToast: vi.fn() }))
+
+const HOME = {
+  id: 'A1',
+  name: '林小满',
+  phoneNum: '13800008000',
+  province: '浙江省',
+  city: '杭州市',
+  area: '西湖区',
+  subArea: '文新街道',
+  address: '文一西路 8 号',
+  addressTag: '家',
+  isDefault: true,
+}
+const WORK = { ...HOME, id: 'A2', name: '林总', addressTag: '公司', isDefault: false }
+
+function address(json: object): AddressModel {
+  return AddressModel.fromJson(json)
+}
+
+describe('choosing an address again after a load', () => {
+  const list = [address(WORK), address(HOME)]
+  it.each([
+    ['selected given: its id wins over the default', new AddressModel(), address(WORK), 'A2'],
+    ['selected not in the list: no change', new AddressModel(), address({ id: 'X' }), undefined],
+    ['no selected: the default', new AddressModel(), undefined, 'A1'],
+    [
+      'a kept choice whose address is gone is dropped',
+      address({ id: 'GONE' }),
+      address({ id: 'X' }),
+      undefined,
+    ],
+  ])('%s', (_case, choice, selected, id) => {
+    expect(findShowAddressInfo(list, choice, selected).id).toBe(id)
+  })
+
+  it('refreshes the kept choice from the list, and an empty list changes nothing', () => {
+    const stale = address({ ...WORK, name: '旧名字' })
+    expect(findShowAddressInfo([address(WORK)], stale, undefined).name).toBe('林总')
+    expect(findShowAddressInfo([], stale, undefined)).toBe(stale)
+  })
+})
+
+describe('address form', () => {
+  const region = { province: '浙江省', city: '杭州市', area: '西湖区' }
+  it.each([
+    [' ', '13800008000', region, '路', '请输入收货人姓名'],
+    ['林', '   ', region, '路', '请输入正确的手机号码'],
+    ['林', '1380000800', region, '路', '请输入正确的手机号码'],
+    ['林', '13800008000', { ...region, area: '' }, '路', '请选择所在地区'],
+    ['林', '13800008000', region, '  ', '请输入详细地址'],
+    ['林', ' 1380000800', region, '路', undefined],
+    ['林', 'abcdefghijk', region, '路', undefined],
+  ])('name %j phone %j → %s', (name, phone, form, detail, _msg) => {
+    expect(_addressInfoNotEmpty(name, phone, form, detail)).toBe(_msg)
+  })
+
+  it('keeps the address’s own sub-area on an update that did not pick the region again', () => {
+    const form = {
+      ...region,
+      subArea: '文新街道',
+      regionText: '',
+      isRegionPicked: false,
+      tag: '',
+      isDefault: false,
+    }
+    expect(addressParams('林', '13800008000', form, '路', true)['subArea']).toBe('文新街道')
+    expect(addressParams('林', '13800008000', form, '路', false)['subArea']).toBe('西湖区')
+    expect(
+      addressParams('林', '13800008000', { ...form, isRegionPicked: true }, '路', true)['subArea'],
+    ).toBe('西湖区')
+  })
+})
+
+describe('AddressListPage and AddressAddPage', () => {
+  let bed: AppTestBed
+
+  beforeEach(async () => {
+    bed = await setUpAppTestBed()
+    bed.transport.fallback = (request) =>
+      pathOf(request) === 'v1/delivery_address/list'
+        ? { status: 200, json: { addresses: [WORK, HOME] } }
+        : { status: 200, json: {} }
+  })
+  afterEach(() => vi.mocked(showToast).mockClear())
+
+  it('marks the default address and returns the tapped one on "确认"', async () => {
+    const result = renderPage<AddressModel>(<AddressListPage isChoose />)
+    await flush()
+    const cells = screen.getAllByTestId('address-cell')
+    expect(cells.map((c) => c.getAttribute('aria-pressed'))).toEqual(['false', 'true'])
+    expect(cells[1]?.textContent).toContain('浙江省杭州市西湖区文新街道文一西路 8 号')
+    fireEvent.click(cells[0] as HTMLElement)
+    fireEvent.click(screen.getByRole('button', { name: '确认' }))
+    expect((await result)?.id).toBe('A2')
+  })
+
+  it('shows no confirm button when managing, and deletes only after the confirmation', async () => {
+    renderPage(<AddressListPage isChoose={false} />)
+    await flush()
+    expect(screen.queryByRole('button', { name: '确认' })).toBeNull()
+    const first = screen.getAllByTestId('address-cell')[0] as HTMLElement
+    fireEvent.click(within(first).getByRole('button', { name: '删除' }))
+    await flush()
+    fireEvent.click(screen.getByRole('button', { name: '取消' }))
+    await flush()
+    expect(paramsTo(bed.transport, 'v1/delivery_address/delete')).toEqual([])
+    fireEvent.click(within(first).getByRole('button', { name: '删除' }))
+    await flush()
+    fireEvent.click(screen.getByRole('button', { name: '删除' }))
+    await flush()
+    expect(paramsTo(bed.transport, 'v1/delivery_address/delete')).toEqual([{ deliveryId: 'A2' }])
+    expect(showToast).toHaveBeenCalledWith('删除成功')
+    expect(paramsTo(bed.transport, 'v1/delivery_address/list')).toHaveLength(2)
+  })
+
+  it('starts a new address on the region hint and sends nothing without a region', async () => {
+    const onDone = vi.fn()
+    renderPage(<AddressAddPage deliveryId="" onDone={onDone} />)
+    await flush()
+    expect(screen.getByTestId('address-region').textContent).toBe('请输入所在地区')
+    fireEvent.change(screen.getByPlaceholderText('请输入收货人姓名'), {
+      target: { value: '林小满' },
+    })
+    fireEvent.change(screen.getByPlaceholderText('请输入手机号码'), {
+      target: { value: '13800008000' },
+    })
+    fireEvent.click(screen.getByRole('button', { name: '确认' }))
+    expect(showToast).toHaveBeenLastCalledWith('请选择所在地区')
+    expect(paramsTo(bed.transport, 'v1/delivery_address/add')).toEqual([])
+    await flush()
+    expect(onDone).not.toHaveBeenCalled()
+  })
+
+  it('updates with the id first and the stored sub-area when the region was not picked again', async () => {
+    const onDone = vi.fn()
+    renderPage(<AddressAddPage deliveryId="A1" model={address(HOME)} onDone={onDone} />)
+    await flush()
+    expect(screen.getByTestId('address-region').textContent).toBe('浙江省 杭州市 西湖区 文新街道')
+    fireEvent.click(screen.getByRole('button', { name: '公司' }))
+    fireEvent.click(screen.getByRole('button', { name: '确认' }))
+    fireEvent.click(screen.getByRole('button', { name: '确认' }))
+    await flush()
+    const sent = paramsTo(bed.transport, 'v1/delivery_address/update')
+    expect(sent).toHaveLength(1)
+    expect(Object.keys(sent[0] as object)).toEqual([
+      'deliveryId',
+      'name',
+      'phoneNum',
+      'province',
+      'city',
+      'area',
+      'subArea',
+      'address',
+      'addressTag',
+      'isDefault',
+    ])
+    expect(sent[0]).toMatchObject({
+      deliveryId: 'A1',
+      subArea: '文新街道',
+      addressTag: '公司',
+      isDefault: true,
+    })
+    expect(onDone).toHaveBeenCalledTimes(1)
+  })
+})
