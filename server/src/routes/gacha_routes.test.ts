@@ -407,6 +407,39 @@ describe('what the game endpoints decide', () => {
     expect(server.state.cabinet.all('100001').length).toBeGreaterThanOrEqual(4)
   })
 
+  it("announces a gacha machine's Lucky prize once its box is sold out", async () => {
+    const { app, server } = testBackend()
+    const token = await loginByPhone(app, '13800000001')
+    const luckyIn = async () => {
+      const answer = await callApi(app, 'v1/gacha/record', {
+        gachaId: '2005',
+        boxIndex: 1,
+        page: 1,
+        pageSize: 100,
+      })
+      const records = field(answer.body, 'gachaRecords') as Array<{
+        userId: string
+        awardItems: Array<{ levelIndex: number }>
+      }>
+      return records.filter((record) => record.awardItems.some((item) => item.levelIndex === 42))
+    }
+    expect(await luckyIn()).toEqual([])
+    const stocks = server.state.cabinet.all('100001').length
+    const last = await callApi(app, 'v1/gacha/open', draw({ gachaId: '2005' }), { token })
+    // the buyer's answer holds only what was drawn; the Lucky prize is announced in the history
+    expect(field(last.body, 'awards')).toHaveLength(1)
+    const winners = await luckyIn()
+    expect(winners).toHaveLength(1)
+    const wonByBuyer = winners[0]?.userId === '100001' ? 1 : 0
+    expect(server.state.cabinet.all('100001').length - stocks).toBe(1 + wonByBuyer)
+    const detail = await callApi(app, 'v1/gacha/detail', { gachaId: '2005', boxIndex: 1 })
+    const levels = field(detail.body, 'gachaBoxAwards') as Array<{
+      levelIndex: number
+      leftNums: number
+    }>
+    expect(levels.find((level) => level.levelIndex === 42)?.leftNums).toBe(0)
+  })
+
   it('blasts the closed prize cells around a bomb open, as bombed prizes', async () => {
     const { app, server } = testBackend()
     const token = await loginByPhone(app, '13800000001')

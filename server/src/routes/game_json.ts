@@ -116,13 +116,13 @@ export function gachaBoxAwardsJson(game: Game, box: Box, perPrizeList = true): J
   return levels.map((levelIndex) => {
     const prizes = game.prizes.filter((prize) => prize.levelIndex === levelIndex)
     const perPrize = prizes.map((prize) => {
-      const isBonus = prize.levelType === 3
+      const isBonus = prize.levelType === 3 || prize.levelType === 2
       const left = isBonus ? (box.bonusGiven ? 0 : 1) : (box.left.get(prize.id) ?? 0)
       return {
         gachaAwardId: prize.id,
         itemId: prize.itemId,
         levelInnerIndex: prize.levelInnerIndex,
-        leftNums: prize.levelType === 2 ? prize.perBox : left,
+        leftNums: left,
         totalNums: prize.perBox,
       }
     })

@@ -6,9 +6,11 @@ import {
   type Box,
   boxLeft,
   cellCount,
+  type DrawRecord,
   GAME_TYPE,
   type Game,
   lastDrawPrize,
+  luckyPrize,
   type Prize,
   poolPrizes,
 } from './games'
@@ -59,6 +61,27 @@ export function takeLastDrawBonus(game: Game, box: Box): AwardedPrize | undefine
   if (!bonus || box.bonusGiven || boxLeft(box) > 0) return undefined
   box.bonusGiven = true
   return award(bonus)
+}
+
+/**
+ * The gacha machine's Lucky prize, announced once the box is sold out: it goes to the maker of
+ * one of the box's draws, each prize drawn counting as one chance. The prize is added to that
+ * draw in the history; gives the winning draw, or undefined when there is nothing to announce.
+ */
+export function announceLucky(game: Game, box: Box, rng: Rng): DrawRecord | undefined {
+  const lucky = luckyPrize(game)
+  if (!lucky || box.bonusGiven || boxLeft(box) > 0) return undefined
+  const chances = box.records.reduce((sum, record) => sum + record.awards.length, 0)
+  if (chances === 0) return undefined
+  let r = Math.floor(rng() * chances)
+  const winner = box.records.find((record) => {
+    r -= record.awards.length
+    return r < 0
+  })
+  if (!winner) return undefined
+  box.bonusGiven = true
+  winner.awards.push(award(lucky))
+  return winner
 }
 
 export function isCellOpen(box: Box, cell: number): boolean {

@@ -7,7 +7,7 @@ import type { AppState } from './app_state'
 import { wonPrizeOfGoods } from './cabinet'
 import { formatChinaDateTime } from './clock'
 import { type CouponRecord, couponRefusal, priceAfterCoupon } from './coupons'
-import { isCellOpen, openCells, pickUnits, takeLastDrawBonus } from './draw_engine'
+import { announceLucky, isCellOpen, openCells, pickUnits, takeLastDrawBonus } from './draw_engine'
 import { gameErrors } from './game_errors'
 import type { DrawOrder, DrawOutcome, DrawRequest } from './game_world'
 import {
@@ -144,6 +144,18 @@ function commitDraw(
       : []
   })
   state.cabinet.addPrizes(user.id, won, now)
+  // The box's last draw also settles the Lucky prize; its winner may be anyone who drew here.
+  const luckyDraw = announceLucky(game, box, world.rng)
+  const luckyAward = luckyDraw?.awards.at(-1)
+  const luckyGoods = luckyAward ? state.goods.get(luckyAward.itemId) : undefined
+  if (luckyDraw && luckyAward && luckyGoods && state.users.get(luckyDraw.userId)) {
+    const prize = wonPrizeOfGoods(
+      luckyGoods,
+      { id: game.id, name: game.themeName, type: game.type },
+      luckyAward.levelIndex,
+    )
+    state.cabinet.addPrizes(luckyDraw.userId, [prize], now)
+  }
   world.activity.addSpend(user.id, payFen)
   const outcome: DrawOutcome = {
     drawId: world.nextDrawId(),

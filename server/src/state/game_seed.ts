@@ -2,7 +2,14 @@
 // ordinary games per kind for the lists to page. The same on every run (a fixed random seed).
 
 import { formatChinaDateTime } from './clock'
-import { openCells, pickUnits, type Rng, restock, takeLastDrawBonus } from './draw_engine'
+import {
+  announceLucky,
+  openCells,
+  pickUnits,
+  type Rng,
+  restock,
+  takeLastDrawBonus,
+} from './draw_engine'
 import {
   type AwardedPrize,
   type Box,
@@ -234,6 +241,8 @@ function predraw(game: Game, box: Box, units: number, ctx: Draws): void {
     at += (3 + Math.floor(ctx.rng() * 20)) * MINUTE
     recordSeedDraw(box, awards, bombs, at, ctx)
   }
+  // A stream of its own, so the Lucky winners leave the rest of the catalogue as it is.
+  announceLucky(game, box, seededRng(Number(game.id) * 1009 + box.boxIndex))
 }
 
 /** Sets a box's stock directly and records what was taken out as draws of the seed drawers. */

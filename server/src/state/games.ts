@@ -65,7 +65,7 @@ export type Box = {
   boxOutNo: string
   /** Units of each pool prize still in the box. */
   left: Map<string, number>
-  /** The last-draw bonus has been handed out. */
+  /** The last-draw bonus (一番赏) or the Lucky prize (扭蛋机) has been handed out. */
   bonusGiven: boolean
   /** 戳戳乐 only: what every cell hides; cell k is cells[k - 1]. */
   cells: Cell[]
@@ -131,6 +131,10 @@ export type Game = {
 
 export function poolPrizes(game: Game): Prize[] {
   return game.prizes.filter((prize) => prize.levelType === LEVEL_TYPE.pool)
+}
+
+export function luckyPrize(game: Game): Prize | undefined {
+  return game.prizes.find((prize) => prize.levelType === LEVEL_TYPE.lucky)
 }
 
 export function lastDrawPrize(game: Game): Prize | undefined {
