@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react'
+import { act, fireEvent, render, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { appNavigator } from '@/navigation/app_navigator'
@@ -162,6 +162,29 @@ describe('SelectGoodsPage', () => {
     await open(chosenOf('s1'))
     expect(screen.queryByRole('region', { name: '月影挂件' })).toBeNull()
     expect(screen.getByText('暂无可选赏品')).toBeTruthy()
+    expect(screen.getByText('已选1个')).toBeTruthy()
+  })
+
+  it('draws only the groups near the screen of a long merged list', async () => {
+    fake.fallback = {
+      status: 200,
+      json: {
+        cabinetStocks: Array.from({ length: 60 }, (_, i) => ({
+          itemId: `g${i}`,
+          itemName: `赏品${i}`,
+          saleType: 1,
+          stockIds: [`a${i}`, `b${i}`, `c${i}`],
+        })),
+      },
+    }
+    await open()
+    expect(screen.getAllByRole('region').length).toBeLessThan(20)
+    expect(screen.queryByRole('region', { name: '赏品59' })).toBeNull()
+    const list = screen.getByTestId('select-goods-list')
+    list.scrollTop = 60 * 140
+    fireEvent.scroll(list)
+    expect(screen.getByRole('region', { name: '赏品59' })).toBeTruthy()
+    await userEvent.click(cover('赏品59', 2))
     expect(screen.getByText('已选1个')).toBeTruthy()
   })
 })

@@ -3,8 +3,9 @@ import { OverlayPresets, openSheet, useCloseRoute } from '@/navigation/overlay_r
 import { assetImage } from '@/qz_utils/asset_images'
 import { useOnMount } from '@/qz_utils/use_on_mount'
 import { registry } from '@/state/registry'
-import { useObservable, useUpdateId } from '@/state/use_update_id'
+import { useObservable } from '@/state/use_update_id'
 import type { CabinetItemModel, ChosenGoodsEntry } from '../model/choose_goods_model'
+import { ChooseGoodsList } from '../view/choose_goods_list'
 import { GamesBagGetXCtl } from './games_bag_getx_ctl'
 import styles from './select_goods_page.module.css'
 
@@ -56,54 +57,6 @@ export function _handleBackDataList(items: readonly CabinetItemModel[]): ChosenG
     }
   }
   return result
-}
-
-function addToCount(ctl: GamesBagGetXCtl, delta: number): void {
-  const current = Number.parseInt(ctl.selectedGoodsNum.value, 10)
-  ctl.selectedGoodsNum.value = String((Number.isNaN(current) ? 0 : current) + delta)
-}
-
-/** Marks or unmarks one stock of a group; keeps the group's checkbox in step. */
-function toggleStock(ctl: GamesBagGetXCtl, groupIndex: number, stockIndex: number): void {
-  const item = ctl.chooseGoodsList[groupIndex]
-  if (!item) return
-  const stockIds = item.stockIds ?? []
-  const stockId = stockIds[stockIndex] ?? ''
-  if (stockId !== '') {
-    const at = item.selectIds.indexOf(stockId)
-    if (at >= 0) {
-      item.selectIds.splice(at, 1)
-      addToCount(ctl, -1)
-    } else {
-      item.selectIds.push(stockId)
-      addToCount(ctl, 1)
-    }
-  }
-  if (item.selectIds.length === stockIds.length) {
-    item.isSelected = true
-    ctl.updateCheckboxStatus(groupIndex, item)
-  } else if (item.isSelected) {
-    item.isSelected = false
-    ctl.updateCheckboxStatus(groupIndex, item)
-  }
-  ctl.updateSingleImageChooseStatus(groupIndex, stockIndex)
-}
-
-/** Marks every stock of a group, or none. */
-function toggleGroup(ctl: GamesBagGetXCtl, groupIndex: number): void {
-  const item = ctl.chooseGoodsList[groupIndex]
-  if (!item) return
-  const stockIds = item.stockIds ?? []
-  const before = item.selectIds.length
-  item.isSelected = !item.isSelected
-  if (item.isSelected) {
-    item.selectIds = [...stockIds]
-    addToCount(ctl, stockIds.length - before)
-  } else {
-    item.selectIds = []
-    addToCount(ctl, -stockIds.length)
-  }
-  ctl.updateSingleChooseGoodsCellStatus(groupIndex)
 }
 
 /** The bottom sheet in which the user picks held prizes, one stock or a whole item at a time. */
@@ -194,114 +147,4 @@ function TotalLabel({ ctl }: CtlProps) {
 function ChosenLabel({ ctl }: CtlProps) {
   const chosen = useObservable(ctl.selectedGoodsNum)
   return <span className={`${styles['label']} ${styles['labelChosen']}`}>{`已选${chosen}个`}</span>
-}
-
-function ChooseGoodsList({ ctl }: CtlProps) {
-  useUpdateId(ctl, 'chooseGoodsList')
-  const items = ctl.chooseGoodsList
-  if (items.length === 0) {
-    return (
-      <div className={styles['empty']}>
-        <img src={assetImage('assets/images/common_empty_img.png') || undefined} alt="" />
-        <p>暂无可选赏品</p>
-      </div>
-    )
-  }
-  return (
-    <div className={styles['list']} data-testid="select-goods-list">
-      {items.map((item, index) => (
-        // groups are addressed by their position, as their area ids are
-        // biome-ignore lint/suspicious/noArrayIndexKey: an item may appear in two groups of one answer
-        <GoodsGroup key={index} ctl={ctl} index={index} item={item} />
-      ))}
-    </div>
-  )
-}
-
-type GroupProps = CtlProps & { index: number; item: CabinetItemModel }
-
-function GoodsGroup({ ctl, index, item }: GroupProps) {
-  useUpdateId(ctl, `singleCell-${index}`)
-  const stockIds = item.stockIds ?? []
-  const name = item.itemName ?? ''
-  return (
-    <section className={styles['group']} aria-label={name}>
-      <div className={styles['groupHeader']}>
-        <GroupCheckbox ctl={ctl} index={index} item={item} />
-        <span className={styles['itemName']}>{name}</span>
-        <span className={styles['itemCount']}>{`x${stockIds.length}`}</span>
-      </div>
-      <div className={styles['grid']}>
-        {stockIds.map((stockId, stockIndex) => (
-          <StockCover
-            // biome-ignore lint/suspicious/noArrayIndexKey: a cover is addressed by its position
-            key={stockIndex}
-            ctl={ctl}
-            index={index}
-            stockIndex={stockIndex}
-            stockId={stockId}
-            item={item}
-          />
-        ))}
-      </div>
-    </section>
-  )
-}
-
-function GroupCheckbox({ ctl, index, item }: GroupProps) {
-  useUpdateId(ctl, `checkbox-${index}-${item.itemId ?? ''}`)
-  const picture = item.isSelected
-    ? 'assets/images/select_goods_select_img.png'
-    : 'assets/images/select_goods_normal_img.png'
-  return (
-    <label className={styles['checkbox']}>
-      <input
-        type="checkbox"
-        className={styles['hiddenInput']}
-        checked={item.isSelected}
-        onChange={() => toggleGroup(ctl, index)}
-        aria-label={`全选${item.itemName ?? ''}`}
-      />
-      <img src={assetImage(picture) || undefined} alt="" />
-    </label>
-  )
-}
-
-type CoverProps = GroupProps & { stockIndex: number; stockId: string }
-
-function StockCover({ ctl, index, stockIndex, stockId, item }: CoverProps) {
-  useUpdateId(ctl, `${index}-${stockIndex}-itemCoverImage`)
-  const isChosen = stockId !== '' && item.selectIds.includes(stockId)
-  const badge =
-    item.saleType === 1
-      ? 'assets/images/select_goods_spot_img.png'
-      : 'assets/images/select_goods_presell_img.png'
-  return (
-    <label className={styles['cover']}>
-      <input
-        type="checkbox"
-        className={styles['hiddenInput']}
-        checked={isChosen}
-        onChange={() => toggleStock(ctl, index, stockIndex)}
-        aria-label={`${item.itemName ?? ''} 第${stockIndex + 1}件`}
-      />
-      <CoverPicture url={item.itemCover ?? ''} />
-      <img className={styles['badge']} src={assetImage(badge) || undefined} alt="" />
-      <span className={styles['badgeText']}>{item.saleType === 1 ? '现货' : '预售'}</span>
-      {isChosen ? (
-        <img
-          className={styles['chosen']}
-          src={assetImage('assets/images/select_goods_choose_all_img.png') || undefined}
-          alt=""
-        />
-      ) : null}
-    </label>
-  )
-}
-
-/** The stock's cover; nothing while it loads or when it fails. */
-function CoverPicture({ url }: { url: string }) {
-  const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined)
-  if (url === '' || failedUrl === url) return null
-  return <img className={styles['picture']} src={url} alt="" onError={() => setFailedUrl(url)} />
 }
