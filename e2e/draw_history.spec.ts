@@ -112,6 +112,17 @@ test('the 一番赏 history shows its records and the end of a one-page list', a
   await page.screenshot({ path: `${SHOTS}/history_yifan.png` })
   await sheet.getByRole('button', { name: '关闭' }).click()
   await expect(sheet).toBeHidden()
+
+  // dragged down by its head, the sheet closes too
+  await page.getByRole('button', { name: '一番赏记录' }).click()
+  await expect(sheet).toBeVisible()
+  const head = await sheet.getByTestId('YifanPopHistoryRecord').boundingBox()
+  if (!head) throw new Error('sheet not laid out')
+  await page.mouse.move(head.x + 60, head.y + 40)
+  await page.mouse.down()
+  await page.mouse.move(head.x + 60, head.y + 260, { steps: 12 })
+  await page.mouse.up()
+  await expect(sheet).toBeHidden()
 })
 
 test('the 戳戳乐 history shows bombs and level texts, and "空空如也" for a box without draws', async ({
