@@ -4,6 +4,7 @@
 
 import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
+import { AddressListModel } from '@/common_widget/address_list_model'
 import { CommonConfigModel } from '@/qz_global_utils/common_config_model'
 import { CouponListModel } from '@/qz_global_utils/coupon_model'
 import { ShareInviteModel } from '@/qz_global_utils/share_invite_model'
@@ -338,6 +339,14 @@ const CASES: Case[] = [
       params: { saleType },
       as: '13800000001',
       read: ChooseGoodsModel.fromJson,
+    }),
+  ),
+  ...['13800000001', '13800000002', '13800000003'].map(
+    (phone): Case => ({
+      name: `addresses of ${phone}`,
+      path: 'v1/delivery_address/list',
+      as: phone,
+      read: AddressListModel.fromJson,
     }),
   ),
   ...GAME_CASES,
