@@ -3,10 +3,9 @@
 // picker of the prizes that can ship, so the user sees what a delivery would hold.
 
 import { openSelectGoodsPage } from '../controller/select_goods_page'
-import type { ChosenGoodsEntry } from '../model/choose_goods_model'
 
 /** Opens the delivery order flow from the cabinet; resolves when its first screen has closed. */
-export async function openDeliveryFromCabinet(): Promise<ChosenGoodsEntry[] | undefined> {
+export function openDeliveryFromCabinet(): Promise<unknown> {
   // TODO(#21): push the delivery order screen here (it takes no arguments) once it lands
   return openSelectGoodsPage('1', [])
 }
