@@ -94,4 +94,37 @@ test.describe('app shell', () => {
     await expect(page.locator('[data-route="/login"]')).toHaveCount(0)
     await expect(page.getByRole('tab', { selected: true })).toHaveText('我的')
   })
+
+  test('the browser’s back button acts as the phone’s, closing the WeChat sheet before the page under it', async ({
+    page,
+  }) => {
+    const back = () => page.evaluate(() => window.history.back())
+    const login = page.locator('[data-route="/login"]')
+    await page.goto('/')
+    await expect(login).toBeVisible()
+    await back()
+    await expect(login).toHaveCount(0)
+    await expect(page.getByRole('tab', { selected: true })).toHaveText('首页')
+
+    await page.getByRole('tab', { name: '我的' }).tap()
+    await page.getByRole('button', { name: '请登录' }).tap()
+    await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).check()
+    await page.getByRole('button', { name: '微信登录' }).tap()
+    const wechatButton = page.getByRole('button', { name: '进入微信绑定账户' })
+    await wechatButton.tap()
+    const sheet = page.getByRole('dialog', { name: '微信授权登录' })
+    await expect(sheet).toBeVisible()
+
+    // the system sheet closes first, as a cancel; the WeChat screen stays
+    await back()
+    await expect(sheet).toHaveCount(0)
+    await expect(wechatButton).toBeVisible()
+    // then the WeChat screen, then the login screen; the app is still there
+    await back()
+    await expect(wechatButton).toHaveCount(0)
+    await expect(login).toBeVisible()
+    await back()
+    await expect(login).toHaveCount(0)
+    await expect(page.getByRole('tab', { selected: true })).toHaveText('我的')
+  })
 })

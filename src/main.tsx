@@ -155,6 +155,13 @@ export function MyApp() {
     })
   }, [])
 
+  useEffect(() => {
+    // the browser mirrors the stack in its history, so its back button acts as the phone's
+    const mirror = () => lifecycleAdapter().mirrorBackStack(appNavigator.routes.length)
+    mirror()
+    return appNavigator.subscribe(mirror)
+  }, [])
+
   return (
     <>
       <NavigatorHost />

@@ -7,6 +7,11 @@ export type LifecycleAdapter = {
   onStateChange(listener: (state: LifecycleState) => void): () => void
   onBackButton(listener: () => void): () => void
   exitApp(): Promise<void>
+  /**
+   * Tells the platform how many routes the app's stack holds, so that a browser can mirror it in
+   * its history and its back button acts as the phone's; a phone has nothing to do with it.
+   */
+  mirrorBackStack(depth: number): void
 }
 
 export const lifecycleSlot = createAdapterSlot<LifecycleAdapter>('lifecycle')

@@ -26,4 +26,7 @@ export const lifecycleNative = {
   async exitApp() {
     await App.exitApp()
   },
+  mirrorBackStack() {
+    // the system back button is the only back a phone has
+  },
 } satisfies LifecycleAdapter

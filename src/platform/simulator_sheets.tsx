@@ -1,10 +1,12 @@
 // Sheets of the simulated WeChat and Alipay. Each is rendered into its own React root on a div
-// appended to document.body, outside the app's navigator, so opening one changes no route.
+// appended to document.body, outside the app's navigator, so opening one changes no route. Like a
+// system screen on a phone, an open sheet answers the back action before the app does.
 
 import { type ReactNode, useState } from 'react'
 import { flushSync } from 'react-dom'
 import { createRoot } from 'react-dom/client'
 import styles from './simulator_sheets.module.css'
+import { interceptBack } from './system_back'
 
 const TOAST_MS = 2000
 
@@ -15,15 +17,20 @@ export function disposeSimulatorOverlays(): void {
   for (const dispose of [...openOverlays]) dispose()
 }
 
-/** Renders element in a fresh overlay root; the answer removes the root again. */
-function mountOverlay(build: (close: () => void) => ReactNode): () => void {
+/**
+ * Renders element in a fresh overlay root; the answer removes the root again. With `onBack` the
+ * overlay takes the back action while it is open.
+ */
+function mountOverlay(build: (close: () => void) => ReactNode, onBack?: () => void): () => void {
   const host = document.createElement('div')
   host.dataset['cuilanSimulator'] = ''
   document.body.appendChild(host)
   const root = createRoot(host)
   let closed = false
+  const stopIntercepting = onBack ? interceptBack(onBack) : () => {}
   const dispose = () => {
     closed = true
+    stopIntercepting()
     openOverlays.delete(dispose)
     root.unmount()
     host.remove()
@@ -31,6 +38,7 @@ function mountOverlay(build: (close: () => void) => ReactNode): () => void {
   const close = () => {
     if (closed) return
     closed = true
+    stopIntercepting()
     openOverlays.delete(dispose)
     // unmounting from inside the root's own event handler is not allowed: leave that tick first
     queueMicrotask(() => {
@@ -66,33 +74,36 @@ export function showWechatAuthSheet(
     close()
     onChoice(choice)
   }
-  close = mountOverlay(() => (
-    <div className={styles['overlay']}>
-      <section className={styles['sheet']} role="dialog" aria-label="微信授权登录">
-        <div className={styles['header']}>
-          <h2 className={styles['title']}>微信授权登录</h2>
-          <span className={styles['badge']}>模拟</span>
-        </div>
-        <p className={styles['appName']}>{appName}</p>
-        <p className={styles['note']}>申请使用你的微信身份（昵称、头像）登录</p>
-        <div className={styles['buttons']}>
-          <button
-            type="button"
-            className={`${styles['button']} ${styles['primary']}`}
-            onClick={() => choose('approve')}
-          >
-            同意
-          </button>
-          <button type="button" className={styles['button']} onClick={() => choose('deny')}>
-            拒绝
-          </button>
-          <button type="button" className={styles['button']} onClick={() => choose('cancel')}>
-            取消
-          </button>
-        </div>
-      </section>
-    </div>
-  ))
+  close = mountOverlay(
+    () => (
+      <div className={styles['overlay']}>
+        <section className={styles['sheet']} role="dialog" aria-label="微信授权登录">
+          <div className={styles['header']}>
+            <h2 className={styles['title']}>微信授权登录</h2>
+            <span className={styles['badge']}>模拟</span>
+          </div>
+          <p className={styles['appName']}>{appName}</p>
+          <p className={styles['note']}>申请使用你的微信身份（昵称、头像）登录</p>
+          <div className={styles['buttons']}>
+            <button
+              type="button"
+              className={`${styles['button']} ${styles['primary']}`}
+              onClick={() => choose('approve')}
+            >
+              同意
+            </button>
+            <button type="button" className={styles['button']} onClick={() => choose('deny')}>
+              拒绝
+            </button>
+            <button type="button" className={styles['button']} onClick={() => choose('cancel')}>
+              取消
+            </button>
+          </div>
+        </section>
+      </div>
+    ),
+    () => choose('cancel'),
+  )
   return close
 }
 
@@ -105,6 +116,9 @@ export const ALIPAY_CHOICES = [
   { status: '6002', label: '网络错误 6002' },
   { status: '6004', label: '结果未知 6004' },
 ] as const
+
+/** What a person leaving the cashier without paying answers. */
+const ALIPAY_CANCEL_STATUS = '6001'
 
 export type AlipayCashierProps = {
   /** The amount in yuan as the order text gives it ("12.34"), when it could be read. */
@@ -119,9 +133,14 @@ function AlipayCashier({
   subject,
   onChoose,
   close,
-}: AlipayCashierProps & { close: () => void }) {
+  backChoice,
+}: AlipayCashierProps & {
+  close: () => void
+  backChoice: { current: (() => void) | undefined }
+}) {
   const [busy, setBusy] = useState(false)
   const [error, setError] = useState<string | undefined>()
+  backChoice.current = busy ? undefined : () => void choose(ALIPAY_CANCEL_STATUS)
 
   async function choose(status: string): Promise<void> {
     setBusy(true)
@@ -173,5 +192,10 @@ function AlipayCashier({
 }
 
 export function showAlipayCashier(props: AlipayCashierProps): () => void {
-  return mountOverlay((close) => <AlipayCashier {...props} close={close} />)
+  // back leaves the cashier as the user's cancel, once; while a choice is being sent it waits
+  const backChoice: { current: (() => void) | undefined } = { current: undefined }
+  return mountOverlay(
+    (close) => <AlipayCashier {...props} close={close} backChoice={backChoice} />,
+    () => backChoice.current?.(),
+  )
 }
