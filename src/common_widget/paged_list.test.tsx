@@ -63,6 +63,23 @@ describe('PagedList', () => {
     expect(screen.queryByText('行1999')).toBeNull()
   })
 
+  it('keeps both rows of an item that came twice apart', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    try {
+      const loadPage = vi.fn<Loader>(async () => ({
+        status: 'ok',
+        items: ['同一件', '同一件', '另一件'],
+        total: '3',
+      }))
+      render(<Rows loadPage={loadPage} />)
+      await settle()
+      expect(screen.getAllByText('同一件')).toHaveLength(2)
+      expect(errors).not.toHaveBeenCalled()
+    } finally {
+      errors.mockRestore()
+    }
+  })
+
   it('loads the next page on a scroll near the end, then shows the end of the list', async () => {
     const loadPage = vi.fn<Loader>(async (page) => ({
       status: 'ok',

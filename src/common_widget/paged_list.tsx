@@ -112,10 +112,14 @@ export function PagedList<T>({
   const rowCount = Math.ceil(list.length / perRow)
   const rowKeys: (string | number)[] = []
   const rowHeights: number[] = []
+  const seenKeys = new Set<string | number>()
   for (let row = 0; row < rowCount; row++) {
     const index = row * perRow
     const first = list[index]
-    const key = first === undefined ? index : itemKey(first, index)
+    let key = first === undefined ? index : itemKey(first, index)
+    // an item that came twice (the list changed between two pages) must not share a row's key
+    if (seenKeys.has(key)) key = `${key}#${row}`
+    seenKeys.add(key)
     rowKeys.push(key)
     rowHeights.push(heights.current.get(key) ?? estimatedRowHeight)
   }
@@ -168,7 +172,9 @@ export function PagedList<T>({
         data-row={row}
       >
         {cells.map((item, offset) => (
-          <div key={itemKey(item, from + offset)} className={styles['cell']}>
+          // cells are placed by their position within the row, which has its own key
+          // biome-ignore lint/suspicious/noArrayIndexKey: see above
+          <div key={offset} className={styles['cell']}>
             {renderItem(item, from + offset)}
           </div>
         ))}
