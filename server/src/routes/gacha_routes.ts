@@ -9,15 +9,7 @@ import type { AppState } from '../state/app_state'
 import { drawOfPayment, drawWithCoins, MAX_DRAWS_PER_ORDER, orderWithAlipay } from '../state/draws'
 import { gameErrors } from '../state/game_errors'
 import type { DrawRequest } from '../state/game_world'
-import {
-  type Box,
-  boxLeft,
-  GAME_STATE,
-  type Game,
-  gameState,
-  isGameType,
-  unitPriceFen,
-} from '../state/games'
+import { type Box, boxLeft, GAME_STATE, type Game, gameState, unitPriceFen } from '../state/games'
 import { fenOfYuan, formatYuan } from '../state/money'
 import {
   drawResultJson,
@@ -276,8 +268,6 @@ export const GACHA_ROUTES: readonly ApiRoute[] = [
       const { user } = requireUser()
       const request = readDrawRequest(params)
       const pay = readPayChoice(params, request.gameId)
-      if (!isGameType(state.games.catalogue.get(request.gameId)?.type ?? 0))
-        throw notFound('赏池不存在')
       if (pay.kind === 'coin')
         return drawResultJson(drawWithCoins(state, user, request), state.goods)
       const result = orderWithAlipay(state, user, request, pay.amountFen)
