@@ -84,11 +84,33 @@ describe('CommonHtmlProtocol', () => {
     expect(post).toHaveBeenCalledTimes(1)
   })
 
-  it('toasts a failure with a code and keeps the title bar only', async () => {
-    vi.spyOn(HttpManager, 'post').mockResolvedValue(new ResultData({}, false, 500, '协议不存在'))
+  it('toasts a failure with a code, offers a retry, and shows the document the retry brings', async () => {
+    const post = vi
+      .spyOn(HttpManager, 'post')
+      .mockResolvedValueOnce(new ResultData({}, false, 500, '协议不存在'))
+      .mockResolvedValueOnce(undefined)
+      .mockResolvedValueOnce(answer('<p>发货须知正文</p>'))
     render(<CommonHtmlProtocol title="发货须知" protocolKey="ShippingRules" />)
+    expect(screen.getByRole('status', { name: '加载中' })).toBeTruthy()
     await act(() => vi.advanceTimersByTimeAsync(100))
     expect(showToast).toHaveBeenCalledWith('协议不存在')
     expect(screen.queryByTestId('protocol-document')).toBeNull()
+
+    // nothing came back at all: the retry stays on offer
+    await act(async () => screen.getByRole('button', { name: '重新加载' }).click())
+    expect(screen.getByRole('button', { name: '重新加载' })).toBeTruthy()
+    await act(async () => screen.getByRole('button', { name: '重新加载' }).click())
+    expect(post).toHaveBeenCalledTimes(3)
+    expect(documentRoot().textContent).toBe('发货须知正文')
+    expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull()
+  })
+
+  it('keeps the title bar only for an answer without a text', async () => {
+    vi.spyOn(HttpManager, 'post').mockResolvedValue(new ResultData({ text: 5 }, true))
+    render(<CommonHtmlProtocol title="规则" protocolKey="KujiRules" />)
+    await act(() => vi.advanceTimersByTimeAsync(100))
+    expect(screen.queryByTestId('protocol-document')).toBeNull()
+    expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull()
+    expect(screen.queryByRole('status')).toBeNull()
   })
 })

@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react'
 import { HttpManager } from '@/network/http_manager'
-import { readResult } from '@/network/read_result'
+import { readAnswer } from '@/network/read_result'
 import { asJsonMap, readString } from '@/qz_utils/json_readers'
 import { useOnMount } from '@/qz_utils/use_on_mount'
 import { AppNavBarWidget } from './app_nav_bar_widget'
 import styles from './common_html_protocol.module.css'
 import { sanitizeProtocolHtml } from './html_sanitizer'
+import { type LoadState, LoadStateView } from './load_state_view'
 
 export type CommonHtmlProtocolProps = {
   title: string
@@ -22,14 +23,24 @@ function readProtocolText(json: unknown): string {
 /** An agreement or rules page: the server's document for a key, under a plain title bar. */
 export function CommonHtmlProtocol({ title, protocolKey }: CommonHtmlProtocolProps) {
   const [text, setText] = useState('')
+  const [loadState, setLoadState] = useState<LoadState>('loading')
   const isMounted = useRef(false)
   const hasRequested = useRef(false)
 
   async function _requestProtocolText(): Promise<void> {
     const result = await HttpManager.post('v1/system/protocol/get', { key: protocolKey }, false)
-    const documentText = readResult(result, readProtocolText)
+    const answer = readAnswer(result, readProtocolText)
     // the page may have been closed while the request was out: its answer is dropped
-    if (documentText !== undefined && isMounted.current) setText(documentText)
+    if (!isMounted.current) return
+    if (answer.status === 'ok') setText(answer.value)
+    // a document that cannot be read, or an empty one, leaves the title bar only; a request that
+    // failed offers to ask again rather than a white page
+    setLoadState(answer.status === 'failed' ? 'failed' : 'ready')
+  }
+
+  function _onRetry(): void {
+    setLoadState('loading')
+    void _requestProtocolText()
   }
 
   useOnMount(() => {
@@ -47,7 +58,9 @@ export function CommonHtmlProtocol({ title, protocolKey }: CommonHtmlProtocolPro
   return (
     <div className={styles['page']}>
       <AppNavBarWidget title={title} />
-      {text ? <ProtocolDocument html={text} /> : null}
+      <LoadStateView state={loadState} onRetry={_onRetry} tone="light">
+        {text ? <ProtocolDocument html={text} /> : null}
+      </LoadStateView>
     </div>
   )
 }

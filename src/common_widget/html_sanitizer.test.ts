@@ -8,14 +8,39 @@ function parse(html: string): HTMLElement {
 }
 
 describe('sanitizeProtocolHtml', () => {
-  it('keeps the text and plain markup of a document', () => {
-    const box = parse(
-      '<h3>第一条</h3><p style="color:red">用户<b>须知</b></p><img src="https://res.example/a.png">',
-    )
+  it('keeps the text, plain markup and the resource host’s pictures of a document', () => {
+    // the development resource host is "/res/" on the page's own origin
+    const box = parse('<h3>第一条</h3><p>用户<b>须知</b></p><img src="/res/icon/a.png" alt="图">')
     expect(box.querySelector('h3')?.textContent).toBe('第一条')
     expect(box.querySelector('b')?.textContent).toBe('须知')
-    expect(box.querySelector('p')?.getAttribute('style')).toBe('color:red')
-    expect(box.querySelector('img')?.getAttribute('src')).toBe('https://res.example/a.png')
+    expect(box.querySelector('img')?.getAttribute('src')).toBe('/res/icon/a.png')
+  })
+
+  it('removes styles: style elements and style attributes', () => {
+    const box = parse(
+      '<style>p{position:fixed;inset:0}</style>' +
+        '<div style="position:fixed;inset:0;background:#fff">假的提示</div><p>正文</p>',
+    )
+    expect(box.querySelector('style')).toBeNull()
+    expect(box.querySelector('[style]')).toBeNull()
+    expect(box.textContent).toContain('正文')
+  })
+
+  it.each([
+    ['another host', '<img src="https://tracker.example/p.gif">'],
+    ['a protocol-relative host', '<img src="//tracker.example/p.gif">'],
+    ['a srcset', '<img src="/res/a.png" srcset="https://tracker.example/p.gif 2x">'],
+    [
+      'a table background',
+      '<table background="https://tracker.example/p.gif"><tr><td>x</td></tr></table>',
+    ],
+  ])('loads no picture from %s', (_, html) => {
+    const box = parse(`${html}<p>正文</p>`)
+    const names = Array.from(box.querySelectorAll('*')).flatMap((element) =>
+      ['src', 'srcset', 'background'].map((name) => element.getAttribute(name) ?? ''),
+    )
+    expect(names.some((value) => value.includes('tracker.example'))).toBe(false)
+    expect(box.textContent).toContain('正文')
   })
 
   it.each([
