@@ -65,6 +65,10 @@ async function tick(input: Locator): Promise<void> {
 async function payInSheet(page: Page, method: '余额支付' | '支付宝'): Promise<void> {
   const sheet = page.locator('[data-route="PayPopViewPage"]')
   await expect(sheet.getByText('订单确认')).toBeVisible()
+  if (method === '余额支付') {
+    // the sheet refuses coins until it has the balance
+    await expect(sheet.getByRole('radiogroup', { name: '支付方式' })).toContainText(/（[1-9][\d.]*）/)
+  }
   await tick(sheet.getByRole('radio', { name: method }))
   await tick(sheet.getByRole('checkbox', { name: '同意用户协议及消费者权益保障措施说明' }))
   await tick(sheet.getByRole('checkbox', { name: '跳过抽奖动画' }))
@@ -155,6 +159,7 @@ test('closing the sheet unpaid reloads the counters and lets the button draw aga
 
 test('the result screen: three columns, the big-prize frame, two-line names', async ({ page }) => {
   await page.goto('/?devPage=draw')
+  await expect(page.getByRole('heading', { name: '抽赏流程' })).toBeVisible()
   await page.getByRole('button', { name: '结果页样例' }).click()
   const result = page.locator('[data-route="/rewards_prizes"]')
   await expect(result.getByRole('heading', { name: '恭喜您抽中赏品' })).toBeVisible()

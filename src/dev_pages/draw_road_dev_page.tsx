@@ -49,13 +49,7 @@ export function DrawRoadDevLauncher() {
       void appNavigator.push(<DrawRoadDevPage />, { name: 'DrawRoadDevPage', arguments: gachaId })
     }
   })
-  return (
-    <div className={styles['page']}>
-      <button type="button" onClick={() => void pushRewardsPrizesPage(sampleResult())}>
-        结果页样例
-      </button>
-    </div>
-  )
+  return <div className={styles['page']} />
 }
 
 /**
