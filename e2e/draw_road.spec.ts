@@ -67,7 +67,9 @@ async function payInSheet(page: Page, method: '余额支付' | '支付宝'): Pro
   await expect(sheet.getByText('订单确认')).toBeVisible()
   if (method === '余额支付') {
     // the sheet refuses coins until it has the balance
-    await expect(sheet.getByRole('radiogroup', { name: '支付方式' })).toContainText(/（[1-9][\d.]*）/)
+    await expect(sheet.getByRole('radiogroup', { name: '支付方式' })).toContainText(
+      /（[1-9][\d.]*）/,
+    )
   }
   await tick(sheet.getByRole('radio', { name: method }))
   await tick(sheet.getByRole('checkbox', { name: '同意用户协议及消费者权益保障措施说明' }))
