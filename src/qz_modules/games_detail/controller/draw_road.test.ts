@@ -4,6 +4,8 @@ import { appNavigator } from '@/navigation/app_navigator'
 import { HttpManager } from '@/network/http_manager'
 import type { RequestParams } from '@/network/json_writer'
 import { ResultData } from '@/network/result_data'
+import type { AudioPlayer } from '@/platform/audio_adapter'
+import { DRAW_GIFS, GifPlayerManager } from '@/qz_global_utils/gif_player_manager'
 import { GlobalAppModel } from '@/qz_global_utils/global_app_model'
 import type { JsonMap } from '@/qz_utils/json_readers'
 import { showToast } from '@/qz_utils/jx_toast'
@@ -363,6 +365,80 @@ describe('the draw road', () => {
     expect(t.isSheetOpen).toBe(false)
     await flush()
     expect(t.road.isBusy).toBe(false)
+  })
+})
+
+describe('the end of an animation', () => {
+  function player(log: string[]): AudioPlayer {
+    return { play: async () => {}, stop: () => log.push('sound stopped'), dispose: () => {} }
+  }
+
+  it.each([
+    [
+      'without a big prize the sound stops, then the result opens',
+      14,
+      ['sound stopped', 'result 1'],
+    ],
+    [
+      'with a big prize the result opens over the sound, stopped when it closes',
+      28,
+      ['result 1', 'sound stopped'],
+    ],
+  ])('%s', async (_name, levelIndex, expected) => {
+    const t = setup()
+    await t.road.showResultAfterSound(
+      WinningRecordsModel.fromJson({ awards: [{ levelIndex }] }),
+      player(t.log),
+    )
+    expect(t.log).toEqual(expected)
+  })
+})
+
+describe('opening a draw screen', () => {
+  it('loads the game at once and fetches its GIFs 500 ms later, each once', async () => {
+    const download = vi
+      .spyOn(GifPlayerManager, 'downloadGifSourceInIsolate')
+      .mockImplementation(() => {})
+    const t = setup()
+    const road = new DrawRoad(
+      () => ({
+        gachaType: 5,
+        counterIds: [],
+        playAnimation: () => {},
+        gifs: [DRAW_GIFS.cclNoBomb, DRAW_GIFS.cclBomb],
+      }),
+      'g1',
+    )
+    road.start()
+    await flush()
+    expect(t.posts.map((post) => post.path)).toEqual(['v1/gacha/detail'])
+    await vi.advanceTimersByTimeAsync(499)
+    expect(download).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(download.mock.calls).toEqual([
+      ['/res/icon/play/ccl/cclnobombbox.gif', 'ccl/cclnobombbox.gif', { isCheckGifExists: true }],
+      ['/res/icon/play/ccl/cclbombbigbox.gif', 'ccl/cclbombigbox.gif', { isCheckGifExists: true }],
+    ])
+  })
+
+  it('fetches nothing once the screen has closed', async () => {
+    const download = vi
+      .spyOn(GifPlayerManager, 'downloadGifSourceInIsolate')
+      .mockImplementation(() => {})
+    setup()
+    const road = new DrawRoad(
+      () => ({
+        gachaType: 2,
+        counterIds: [],
+        playAnimation: () => {},
+        gifs: [DRAW_GIFS.ndjMiddle],
+      }),
+      'g1',
+    )
+    road.start()
+    road.dispose()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(download).not.toHaveBeenCalled()
   })
 })
 
