@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { appNavigator } from '@/navigation/app_navigator'
 import { NavigatorHost } from '@/navigation/navigator_host'
+import { openSheet } from '@/navigation/overlay_routes'
 import { SpUtil } from '@/qz_utils/sp_util'
 import { registry } from '@/state/registry'
 import { type FakeTransport, installFakeTransport } from '@/test_support/fake_transport'
@@ -12,6 +13,7 @@ import { GamesBagGetXCtl } from './games_bag_getx_ctl'
 import {
   openSelectGoodsPage,
   SELECT_GOODS_ROUTE,
+  SelectGoodsPage,
   type SelectGoodsSaleType,
 } from './select_goods_page'
 
@@ -120,7 +122,11 @@ describe('SelectGoodsPage', () => {
     await userEvent.click(cover('月影挂件', 1))
     await userEvent.click(cover('星野手办', 3))
     await userEvent.click(cover('星野手办', 1))
-    await userEvent.click(screen.getByRole('button', { name: '确定' }))
+    const confirm = screen.getByRole('button', { name: '确定' })
+    act(() => {
+      confirm.click()
+      confirm.click()
+    })
     const result = await opened
     expect(result?.map((entry) => Object.keys(entry))[0]).toEqual([
       'itemId',
@@ -186,5 +192,25 @@ describe('SelectGoodsPage', () => {
     expect(screen.getByRole('region', { name: '赏品59' })).toBeTruthy()
     await userEvent.click(cover('赏品59', 2))
     expect(screen.getByText('已选1个')).toBeTruthy()
+  })
+
+  it('hands the choice to onDone once, before the sheet closes, however fast the taps', async () => {
+    const onDone = vi.fn(() => {
+      expect(appNavigator.currentRouteName).toBe(SELECT_GOODS_ROUTE)
+    })
+    act(() => {
+      void openSheet(<SelectGoodsPage saleType="1" chosen={[]} onDone={onDone} />, {
+        name: SELECT_GOODS_ROUTE,
+      })
+    })
+    await flush()
+    await userEvent.click(cover('月影挂件', 1))
+    const confirm = screen.getByRole('button', { name: '确定' })
+    act(() => {
+      confirm.click()
+      confirm.click()
+    })
+    expect(onDone).toHaveBeenCalledTimes(1)
+    expect(appNavigator.currentRouteName).toBe('/')
   })
 })

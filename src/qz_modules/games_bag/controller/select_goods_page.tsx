@@ -64,13 +64,16 @@ export function SelectGoodsPage({ saleType, onDone, chosen }: SelectGoodsPagePro
   const [ctl] = useState(() => registry.find(GamesBagGetXCtl))
   const close = useCloseRoute<ChosenGoodsEntry[]>()
   const hasOpened = useRef(false)
+  // a quick second tap must not hand the choice over twice
+  const hasClosed = useRef(false)
 
   function _requestTradableListData(): void {
     void ctl.requestChooseGoodsList(Number.parseInt(saleType, 10), chosen)
   }
 
   function _handleBackData(): void {
-    if (ctl.chooseGoodsList.length === 0) return
+    if (hasClosed.current || ctl.chooseGoodsList.length === 0) return
+    hasClosed.current = true
     const result = _handleBackDataList(ctl.chooseGoodsList)
     if (result.length > 0) {
       onDone?.(result)
