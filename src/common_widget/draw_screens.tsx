@@ -15,8 +15,8 @@ const YiFanShangDetail: ComponentType<{ title: string }> = lazy(() =>
   })),
 )
 const NiuDanBoxDetailPage: ComponentType = lazy(() =>
-  import('./pending_feature_page').then((m) => ({
-    default: () => <m.PendingFeaturePage title="扭蛋机" text="扭蛋机玩法即将开放" />,
+  import('@/qz_modules/games_detail/controller/niudan_box_detail').then((m) => ({
+    default: m.NiuDanBoxDetailPage,
   })),
 )
 const ChuoChuoLeDetail: ComponentType<{ title: string }> = lazy(() =>

@@ -30,6 +30,12 @@ const PendingFeaturePage = lazy(() =>
   })),
 )
 
+const NiuDanBoxDetailPage = lazy(() =>
+  import('@/qz_modules/games_detail/controller/niudan_box_detail').then((m) => ({
+    default: m.NiuDanBoxDetailPage,
+  })),
+)
+
 const RewardsPrizesPage = lazy(() =>
   import('@/common_widget/rewards_prizes_page').then((m) => ({ default: m.RewardsPrizesPage })),
 )
@@ -53,8 +59,7 @@ export const GetXPages = {
       { name: ROUTE_BIND_PHONE, build: () => lazyScreen(BindPhonePage, {}) },
       {
         name: ROUTE_NIUDAN_DETAIL,
-        build: () =>
-          lazyScreen(PendingFeaturePage, { title: '扭蛋机', text: '扭蛋机玩法即将开放' }),
+        build: () => lazyScreen(NiuDanBoxDetailPage, {}),
       },
       {
         name: ROUTE_REWARDS_PRIZES,
