@@ -1,15 +1,8 @@
 import { Camera } from '@capacitor/camera'
-import { type PermissionState, registerPlugin } from '@capacitor/core'
+import type { PermissionState } from '@capacitor/core'
 import { Filesystem } from '@capacitor/filesystem'
+import { CuilanApp } from './cuilan_app_plugin'
 import type { PermissionKind, PermissionStatus, PermissionsAdapter } from './permissions_adapter'
-
-/**
- * Native bridge, written in the Android project: `open` starts
- * Settings.ACTION_APPLICATION_DETAILS_SETTINGS for this package.
- */
-export type CuilanAppSettingsPlugin = { open(): Promise<void> }
-
-const CuilanAppSettings = registerPlugin<CuilanAppSettingsPlugin>('CuilanAppSettings')
 
 // Capacitor answers 'denied' only once Android will no longer show the request dialog; a refusal
 // that may be asked again comes back as 'prompt-with-rationale'.
@@ -44,6 +37,6 @@ export const permissionsNative = {
   status: check,
   request,
   async openAppSettings() {
-    await CuilanAppSettings.open()
+    await CuilanApp.openAppSettings()
   },
 } satisfies PermissionsAdapter

@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core'
-import { ScreenOrientation } from '@capacitor/screen-orientation'
 import { StatusBar, Style } from '@capacitor/status-bar'
 import { safeAreaTop } from './safe_area'
 import type { SystemUiAdapter } from './system_ui_adapter'
@@ -17,7 +16,9 @@ function measure(): number {
 
 export const systemUiNative = {
   async lockPortrait() {
-    await ScreenOrientation.lock({ orientation: 'portrait' })
+    // The activity's sensorPortrait (AndroidManifest.xml) is the lock: portrait, upright and
+    // upside down. Any run-time lock would replace it, and the plugin's 'portrait' means upright
+    // only, so nothing is asked of the plugin here.
   },
   async setStatusBarTransparent() {
     // the page is laid under the bar; light icons over the app's deep purple backgrounds
