@@ -148,17 +148,21 @@ test('prizes won by a draw come first, and the delivery button opens the picker'
   await expect(page.getByRole('button', { name: '关闭商品详情' })).toHaveCount(0)
 
   await page.getByRole('button', { name: '发货' }).click()
-  const sheet = page.getByRole('heading', { name: '选择赏品' })
-  await expect(sheet).toBeVisible()
-  await expect(page.getByText('已选0个')).toBeVisible()
+  // the delivery screen, where it is part of the app, opens the picker from its add-prize cell
+  const addPrize = page.getByRole('button', { name: '添加赏品' })
+  const chosenCount = page.getByText(/^已选\d+个$/)
+  await expect(addPrize.or(chosenCount)).toBeVisible()
+  if (await addPrize.isVisible()) await addPrize.click()
+  await expect(chosenCount).toHaveText('已选0个')
+  await expect(page.getByText(`赏品共${SEEDED_TOTAL + 1}个`).last()).toBeVisible()
   expect(requests.bodiesTo(MERGE_LIST)).toEqual([{ saleType: 1 }])
   const firstGroup = page.getByRole('region').first()
   // a tap on the cover marks the stock
   await firstGroup.getByRole('checkbox').nth(1).locator('..').click()
-  await expect(page.getByText('已选1个')).toBeVisible()
+  await expect(chosenCount).toHaveText('已选1个')
   await page.waitForTimeout(300)
   await page.screenshot({ path: `${SHOTS}/picker.png` })
 
   await page.getByRole('button', { name: '确定' }).click()
-  await expect(sheet).toHaveCount(0)
+  await expect(chosenCount).toHaveCount(0)
 })
