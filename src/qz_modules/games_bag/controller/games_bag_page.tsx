@@ -42,7 +42,7 @@ type BagQuery = {
 }
 
 /** The parameters of one cabinet page, in the order the server reads them. */
-export function tideArkListParams(query: BagQuery, page: number): Record<string, JsonInput> {
+function tideArkListParams(query: BagQuery, page: number): Record<string, JsonInput> {
   const params: Record<string, JsonInput> = {
     saleType: query.saleType,
     state: query.state,

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react'
+import { type ReactNode, useEffect, useRef, useState } from 'react'
 import styles from './bag_drawer_frame.module.css'
 
 export type BagDrawerFrameProps = {
@@ -16,13 +16,17 @@ export function BagDrawerFrame({ isOpen, onClose, children }: BagDrawerFrameProp
   // kept mounted while it slides out
   const [isShown, setIsShown] = useState(isOpen)
   const [isClosing, setIsClosing] = useState(false)
+  const wasOpen = useRef(isOpen)
 
   useEffect(() => {
     if (isOpen) {
+      wasOpen.current = true
       setIsShown(true)
       setIsClosing(false)
       return undefined
     }
+    if (!wasOpen.current) return undefined
+    wasOpen.current = false
     setIsClosing(true)
     const timer = setTimeout(() => {
       setIsShown(false)
