@@ -1,0 +1,325 @@
+import { type ChangeEvent, type CompositionEvent, useRef, useState } from 'react'
+import { showFreightPayView } from '@/app_pay_utils/freight_pay_view'
+import { PayInforModel } from '@/app_pay_utils/pay_infor_model'
+import { AddressListModel, type AddressModel, regionLine } from '@/common_widget/address_list_model'
+import { AddressBadges, openAddressListPage } from '@/common_widget/address_list_page'
+import { AppNavBarWidget } from '@/common_widget/app_nav_bar_widget'
+import { CommonBagViewPage } from '@/common_widget/common_bag_view_page'
+import { CommonHtmlProtocol } from '@/common_widget/common_html_protocol'
+import { NetworkPicture } from '@/common_widget/network_picture'
+import { appNavigator } from '@/navigation/app_navigator'
+import { HttpManager } from '@/network/http_manager'
+import { dec, type RequestParams } from '@/network/json_writer'
+import { readAnswer, readResult } from '@/network/read_result'
+import { CreatePaymentReply } from '@/qz_modules/games_detail/model/win_records_model'
+import { openMyDeliveryOrderPage } from '@/qz_modules/mine/controller/my_delivery_order_page'
+import { assetImage } from '@/qz_utils/asset_images'
+import { useBusyGuard } from '@/qz_utils/busy_guard'
+import { asJsonMap, readModel } from '@/qz_utils/json_readers'
+import { showToast } from '@/qz_utils/jx_toast'
+import { StringsUtil } from '@/qz_utils/strings_util'
+import { useOnMount } from '@/qz_utils/use_on_mount'
+import { registry } from '@/state/registry'
+import { useUpdateId } from '@/state/use_update_id'
+import type { ChosenGoodsEntry } from '../model/choose_goods_model'
+import styles from './choose_delivery_page.module.css'
+import { GamesBagGetXCtl } from './games_bag_getx_ctl'
+import { openSelectGoodsPage } from './select_goods_page'
+
+/** From this many prizes the delivery ships free; below it the freight is 10 yuan. */
+export const FREE_SHIPPING_COUNT = 5
+const FREIGHT_YUAN = 10
+/** The add cell is left out once this many prizes were picked. */
+const MAX_SHOWN_WITH_ADD = 200
+const REMARK_LIMIT = 50
+const PAID_DELAY_MS = 400
+
+export function openChooseDeliveryPage(): Promise<unknown> {
+  return appNavigator.push(<ChooseDeliveryPage />, { name: 'ChooseDeliveryPage' })
+}
+
+/** The "v1/order/create" body, keys in the order the server signs them in. */
+export function orderCreateParams(
+  chosen: readonly ChosenGoodsEntry[],
+  addressId: string,
+  remark: string,
+): RequestParams {
+  const params: Record<string, RequestParams[string]> = {
+    stockIds: chosen.map((entry) => String(entry.selectId)),
+    addressId,
+    type: 1,
+    pickType: 1,
+  }
+  if (remark !== '') params['remark'] = remark
+  if (chosen.length < FREE_SHIPPING_COUNT) {
+    params['createPaymentRequest'] = {
+      platformId: 1,
+      amount: dec(FREIGHT_YUAN),
+      deviceId: '',
+      sourceType: 301,
+      sourceId: '0',
+    }
+  }
+  return params
+}
+
+/** At most 50 UTF-16 units, never ending inside a surrogate pair. */
+export function cutRemark(text: string): string {
+  if (text.length <= REMARK_LIMIT) return text
+  let cut = text.slice(0, REMARK_LIMIT)
+  const last = cut.charCodeAt(cut.length - 1)
+  if (last >= 0xd800 && last <= 0xdbff) cut = cut.slice(0, -1)
+  return cut
+}
+
+function readPaymentReply(json: unknown): CreatePaymentReply | undefined {
+  return readModel(asJsonMap(json), 'createPaymentReply', CreatePaymentReply.fromJson)
+}
+
+/** "选择发货": ship prizes from the cabinet to an address. */
+export function ChooseDeliveryPage() {
+  const ctl = registry.find(GamesBagGetXCtl)
+  const [chosen, setChosen] = useState<ChosenGoodsEntry[]>([])
+  const [isAddShown, setIsAddShown] = useState(true)
+  const address = useRef<{ id: string; model?: AddressModel }>({ id: '' }).current
+  const [remark, setRemark] = useState('')
+  const isComposing = useRef(false)
+  const submitGuard = useBusyGuard('提交发货订单')
+
+  async function _requestAddressList(): Promise<void> {
+    const result = await HttpManager.post('v1/delivery_address/list', {}, false)
+    const model = readResult(result, AddressListModel.fromJson, { silent: true })
+    if (model) _findShowAddressInfo(model)
+  }
+
+  function _findShowAddressInfo(model: AddressListModel): void {
+    const preset = (model.addresses ?? []).find((a) => a.isDefault === true)
+    if (!preset || address.id !== '') return
+    address.id = preset.id ?? ''
+    address.model = preset
+    ctl.updateSelectDeliveryAddress()
+  }
+
+  async function _onAddressTap(): Promise<void> {
+    const picked = await openAddressListPage({ selected: address.model, isChoose: true })
+    if (picked === undefined) return
+    address.id = picked.id ?? ''
+    address.model = picked
+    ctl.updateSelectDeliveryAddress()
+  }
+
+  async function _addGoodsButtonWidget(): Promise<void> {
+    const picked = await openSelectGoodsPage('1', chosen)
+    if (!picked || picked.length === 0) return
+    setChosen([...picked])
+    setIsAddShown(picked.length < MAX_SHOWN_WITH_ADD)
+  }
+
+  function _removeGoods(index: number): void {
+    setChosen((list) => list.filter((_, i) => i !== index))
+  }
+
+  function _onRemarkChange(event: ChangeEvent<HTMLTextAreaElement>): void {
+    // a Chinese word being composed is cut only once it is written
+    setRemark(isComposing.current ? event.target.value : cutRemark(event.target.value))
+  }
+
+  function _onCompositionEnd(event: CompositionEvent<HTMLTextAreaElement>): void {
+    isComposing.current = false
+    setRemark(cutRemark(event.currentTarget.value))
+  }
+
+  function _confirmDeliveryButton(): void {
+    if (chosen.length === 0) {
+      showToast('请至少选择一个赏品')
+      return
+    }
+    if (address.id === '') {
+      showToast('请选择地址')
+      return
+    }
+    submitGuard.run(_requestOrderCreate)
+  }
+
+  async function _requestOrderCreate(): Promise<void> {
+    const count = chosen.length
+    const result = await HttpManager.post(
+      'v1/order/create',
+      orderCreateParams(chosen, address.id, remark),
+      true,
+    )
+    const answer = readAnswer(result, readPaymentReply)
+    if (answer.status !== 'ok') return
+    if (count >= FREE_SHIPPING_COUNT) {
+      void openMyDeliveryOrderPage()
+      return
+    }
+    // an answer without a payment order opens nothing
+    if (answer.value) await _showPayPopView(answer.value)
+  }
+
+  async function _showPayPopView(reply: CreatePaymentReply): Promise<void> {
+    const summary = new PayInforModel({ nums: 1, totalPrice: FREIGHT_YUAN })
+    await showFreightPayView(summary, reply, () => {
+      setTimeout(() => void openMyDeliveryOrderPage(), PAID_DELAY_MS)
+    })
+  }
+
+  function _onRulesTap(): void {
+    void appNavigator.push(<CommonHtmlProtocol title="发货须知" protocolKey="ShippingRules" />, {
+      name: 'CommonHtmlProtocol',
+    })
+  }
+
+  useOnMount(() => {
+    void _requestAddressList()
+  })
+
+  const isFree = chosen.length >= FREE_SHIPPING_COUNT
+  return (
+    <div className={styles['page']}>
+      <CommonBagViewPage />
+      <div className={styles['content']}>
+        <AppNavBarWidget
+          title="选择发货"
+          onRight={_onRulesTap}
+          rightWidget={<span className={styles['rules']}>规则</span>}
+        />
+        <div className={styles['scroll']}>
+          <AddressCard ctl={ctl} address={address} onTap={() => void _onAddressTap()} />
+          <section className={styles['section']}>
+            <h2 className={styles['heading']}>选择赏品</h2>
+            <div className={styles['grid']}>
+              {chosen.map((entry, index) => (
+                <GoodsItem
+                  key={entry.selectId}
+                  entry={entry}
+                  onRemove={() => _removeGoods(index)}
+                />
+              ))}
+              {isAddShown ? (
+                <button
+                  type="button"
+                  className={styles['addCell']}
+                  aria-label="添加赏品"
+                  onClick={() => void _addGoodsButtonWidget()}
+                >
+                  <span className={styles['addIcon']}>+</span>
+                </button>
+              ) : null}
+            </div>
+          </section>
+          <section className={styles['section']}>
+            <h2 className={styles['heading']}>发货备注</h2>
+            <textarea
+              className={styles['remark']}
+              rows={5}
+              value={remark}
+              placeholder="请输入发货备注(最大长度50字)"
+              onChange={_onRemarkChange}
+              onCompositionStart={() => {
+                isComposing.current = true
+              }}
+              onCompositionEnd={_onCompositionEnd}
+            />
+          </section>
+          <section className={styles['section']}>
+            <h2 className={styles['heading']}>发货信息</h2>
+            <div className={styles['infoRow']}>
+              <span>·快递公司</span>
+              <span>快递</span>
+            </div>
+            <hr className={styles['rule']} />
+            <div className={styles['infoRow']}>
+              <span>
+                ·运费 <em className={styles['note']}>(满5件包邮，不满5件需支付10元运费)</em>
+              </span>
+              <span data-testid="freight-text">{isFree ? '包邮' : '10元'}</span>
+            </div>
+          </section>
+        </div>
+        <button
+          type="button"
+          className={styles['submit']}
+          aria-busy={submitGuard.isBusy}
+          onClick={_confirmDeliveryButton}
+        >
+          <img
+            src={assetImage(
+              chosen.length > 0
+                ? 'assets/images/submit_select_img.png'
+                : 'assets/images/edit_submit_btn.png',
+            )}
+            alt=""
+          />
+          <span>提交订单</span>
+        </button>
+      </div>
+    </div>
+  )
+}
+
+type AddressCardProps = {
+  ctl: GamesBagGetXCtl
+  address: { id: string; model?: AddressModel }
+  onTap: () => void
+}
+
+function AddressCard({ ctl, address, onTap }: AddressCardProps) {
+  useUpdateId(ctl, 'selectDeliveryAddress')
+  const model = address.model
+  return (
+    <section className={styles['section']}>
+      <h2 className={styles['heading']}>
+        收货地址
+        <img src={assetImage('assets/images/cg_delivery_carimg.png')} alt="" />
+      </h2>
+      <button
+        type="button"
+        className={styles['addressRow']}
+        onClick={onTap}
+        data-testid="delivery-address"
+      >
+        {address.id === '' || !model ? (
+          <span className={styles['noAddress']}>
+            <img src={assetImage('assets/images/addreee_location_img.png')} alt="" />
+            请选择收货地址
+          </span>
+        ) : (
+          <span className={styles['addressLines']}>
+            <span className={styles['region']}>
+              <AddressBadges address={model} />
+              {regionLine(model)}
+            </span>
+            <b className={styles['detail']}>{model.address ?? ''}</b>
+            <span className={styles['receiver']}>
+              {model.name ?? ''}
+              <span>{StringsUtil.maskPhoneNumber(model.phoneNum ?? '')}</span>
+            </span>
+          </span>
+        )}
+        <span className={styles['arrow']} aria-hidden="true">
+          ›
+        </span>
+      </button>
+    </section>
+  )
+}
+
+function GoodsItem({ entry, onRemove }: { entry: ChosenGoodsEntry; onRemove: () => void }) {
+  const badge =
+    entry.saleType === 1
+      ? 'assets/images/select_goods_spot_img.png'
+      : 'assets/images/select_goods_presell_img.png'
+  return (
+    <div className={styles['goods']} data-testid="delivery-goods">
+      {entry.itemCover ? (
+        <NetworkPicture className={styles['cover']} src={entry.itemCover} />
+      ) : null}
+      <img className={styles['badge']} src={assetImage(badge)} alt="" />
+      <button type="button" className={styles['remove']} aria-label="移除" onClick={onRemove}>
+        ×
+      </button>
+    </div>
+  )
+}

@@ -1,0 +1,111 @@
+import { useRef, useState } from 'react'
+import { AppNavBarWidget } from '@/common_widget/app_nav_bar_widget'
+import { CommonBagViewPage } from '@/common_widget/common_bag_view_page'
+import { PagedList } from '@/common_widget/paged_list'
+import { pageAnswerFrom } from '@/common_widget/paged_list_controller'
+import { usePagedList } from '@/common_widget/paged_list_hook'
+import { showSingleGoodDetail } from '@/common_widget/single_good_detail'
+import { appNavigator } from '@/navigation/app_navigator'
+import { useBackVeto } from '@/navigation/route_context'
+import { HttpManager } from '@/network/http_manager'
+import { readAnswer } from '@/network/read_result'
+import { ROUTE_ROOT } from '@/qz_utils/route_names'
+import { type OrderModel, SendOrdersModel } from '../model/delivery_order_models'
+import { DeliveryOrderCell } from '../view/delivery_order_cell'
+import { openMyDeliveryDetail } from './my_delivery_detail'
+import styles from './my_delivery_order_page.module.css'
+
+const TABS = [
+  { label: '全部', orderState: 0 },
+  { label: '待发货', orderState: 3 },
+  { label: '已发货', orderState: 4 },
+  { label: '已完成', orderState: 5 },
+] as const
+
+const PAGE_SIZE = 20
+
+export function openMyDeliveryOrderPage(): Promise<unknown> {
+  return appNavigator.push(<MyDeliveryOrderPage />, { name: 'MyDeliveryOrderPage' })
+}
+
+/** "发货订单": the user's delivery orders by state. */
+export function MyDeliveryOrderPage() {
+  const [selectedTabIndex, setSelectedTabIndex] = useState(0)
+  const orderState = useRef<number>(TABS[0].orderState)
+  const paging = usePagedList<OrderModel>({
+    pageSize: PAGE_SIZE,
+    loadPage: (page) => _requestDeliveryOrderList(page),
+  })
+
+  async function _requestDeliveryOrderList(page: number) {
+    const params = { type: 0, state: orderState.current, page, pageSize: PAGE_SIZE }
+    const result = await HttpManager.post('v1/order/list', params, true)
+    const answer = readAnswer(result, SendOrdersModel.fromJson)
+    return pageAnswerFrom(answer, (model) => ({ items: model.orders, total: model.total }))
+  }
+
+  function _onTabTap(index: number): void {
+    if (index === selectedTabIndex) return
+    const tab = TABS[index]
+    if (!tab) return
+    setSelectedTabIndex(index)
+    orderState.current = tab.orderState
+    // the earlier tab's answers, still on their way, change nothing
+    void paging.reload({ clear: true })
+  }
+
+  // only the title bar's arrow leaves, always back to the tab shell
+  useBackVeto(() => false)
+
+  return (
+    <div className={styles['page']}>
+      <CommonBagViewPage />
+      <div className={styles['content']}>
+        <AppNavBarWidget
+          title="发货订单"
+          onBack={() => appNavigator.popUntil((route) => route.name === ROUTE_ROOT)}
+        />
+        <div className={styles['tabs']} role="tablist">
+          {TABS.map((tab, index) => (
+            <button
+              key={tab.label}
+              type="button"
+              role="tab"
+              aria-selected={index === selectedTabIndex}
+              className={index === selectedTabIndex ? styles['tabSelected'] : styles['tab']}
+              onClick={() => _onTabTap(index)}
+            >
+              {tab.label}
+            </button>
+          ))}
+        </div>
+        <div className={styles['list']}>
+          <PagedList
+            paging={paging}
+            itemKey={(order, index) => order.id ?? index}
+            estimatedRowHeight={(window.innerWidth * 131) / 375 + 8}
+            rowGap={8}
+            renderItem={(order) => (
+              <DeliveryOrderCell
+                order={order}
+                onOpen={() => void openMyDeliveryDetail(order.id ?? '')}
+                onGoods={(itemId) =>
+                  void showSingleGoodDetail({
+                    itemId,
+                    rateTitle: '',
+                    rateText: '',
+                    rate: 0,
+                    top: 100,
+                  })
+                }
+              />
+            )}
+            empty={<p className={styles['empty']}>暂无发货订单</p>}
+            contentStyle={{ padding: '4px 0 16px' }}
+            data-testid="delivery-order-list"
+          />
+        </div>
+      </div>
+    </div>
+  )
+}
