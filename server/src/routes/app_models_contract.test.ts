@@ -20,6 +20,7 @@ import { HistoryRewardsModel } from '@/qz_modules/games_detail/model/history_rew
 import { WinningRecordsModel } from '@/qz_modules/games_detail/model/win_records_model'
 import { HomeHotListModel } from '@/qz_modules/home/model/home_hot_model'
 import { LoginModel } from '@/qz_modules/login/model/login_model'
+import { DeliveryDetailModel, SendOrdersModel } from '@/qz_modules/mine/model/delivery_order_models'
 import { asJsonMap, type JsonMap, type JsonValue, readString } from '@/qz_utils/json_readers'
 import type { ScenarioName } from '../state/scenarios'
 import { callApi, loginByPhone, sendSmsCode, testBackend } from '../test_support/api_client'
@@ -347,6 +348,35 @@ const CASES: Case[] = [
       path: 'v1/delivery_address/list',
       as: phone,
       read: AddressListModel.fromJson,
+    }),
+  ),
+  ...(
+    [
+      ['13800000001', 0, 1],
+      ['13800000001', 0, 2],
+      ['13800000001', 3, 1],
+      ['13800000001', 4, 1],
+      ['13800000001', 5, 1],
+      ['13800000002', 0, 1],
+      ['13800000003', 0, 1],
+    ] as const
+  ).map(
+    ([phone, state, page]): Case => ({
+      name: `delivery orders of ${phone} in state ${state}, page ${page}`,
+      path: 'v1/order/list',
+      params: { type: 0, state, page, pageSize: 20 },
+      as: phone,
+      read: SendOrdersModel.fromJson,
+    }),
+  ),
+  // awaiting shipment free and paid, shipped in two packages and in one, completed
+  ...['DO202506090001', 'DO202506070002', 'DO202506070003', 'DO202506050004', 'DO202506050005'].map(
+    (orderId): Case => ({
+      name: `delivery order ${orderId}`,
+      path: 'v1/order/detail',
+      params: { orderId },
+      as: '13800000001',
+      read: DeliveryDetailModel.fromJson,
     }),
   ),
   ...GAME_CASES,
