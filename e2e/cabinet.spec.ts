@@ -116,6 +116,22 @@ test('lists, filters, searches, resets and pages the seeded cabinet', async ({ p
   const pages = requests.bodiesTo(LIST).map((body) => (body as { page: number }).page)
   expect(pages.filter((n) => n === 3)).toEqual([])
   await page.screenshot({ path: `${SHOTS}/end.png` })
+
+  // pulling down from the top asks for page 1 again
+  await list(page).evaluate((element) => {
+    element.scrollTop = 0
+    element.dispatchEvent(new Event('scroll'))
+  })
+  const before = requests.to(LIST).length
+  const box = await list(page).boundingBox()
+  if (!box) throw new Error('the cabinet list has no box')
+  await page.mouse.move(box.x + box.width / 2, box.y + 10)
+  await page.mouse.down()
+  await page.mouse.move(box.x + box.width / 2, box.y + 210, { steps: 10 })
+  await page.mouse.up()
+  await expect.poll(() => requests.to(LIST).length).toBe(before + 1)
+  expect(requests.bodiesTo(LIST).at(-1)).toMatchObject({ page: 1 })
+  await expect(list(page).getByText('没有更多数据了')).toHaveCount(0)
 })
 
 test('prizes won by a draw come first, and the delivery button opens the picker', async ({
