@@ -12,6 +12,7 @@ import { installPlatformAdapters } from '@/platform/install_adapters'
 import { lifecycleAdapter } from '@/platform/lifecycle_adapter'
 import { systemUiAdapter } from '@/platform/system_ui_adapter'
 import { registerAppControllers } from '@/qz_global_utils/app_controllers'
+import { GifDownloadManager } from '@/qz_global_utils/gif_download_manager'
 import { GlobalAppModel } from '@/qz_global_utils/global_app_model'
 import { LoginGetXCtl } from '@/qz_modules/login/controller/login_getx_ctl'
 import { LoginModel } from '@/qz_modules/login/model/login_model'
@@ -28,7 +29,7 @@ import { registry } from '@/state/registry'
 /** Runs the start-up steps in order, each awaited, then renders `MyApp` into `container`. */
 export async function main(container: HTMLElement): Promise<Root> {
   // The device facilities must be in place before anything touches preferences or files.
-  installPlatformAdapters()
+  if (installPlatformAdapters() === 'native') GifDownloadManager.runDownloadsInPage()
   setupAntdRender()
   installLoginRedirect()
   await _openPreferences()

@@ -10,6 +10,8 @@ export type FilesAdapter = {
   readBytes(path: string): Promise<Uint8Array | undefined>
   writeBytes(path: string, bytes: Uint8Array): Promise<void>
   exists(path: string): Promise<boolean>
+  /** The file's length in bytes without reading it; undefined when there is no file. */
+  size(path: string): Promise<number | undefined>
   /** Moves a file, replacing the target (used to publish a finished download). */
   rename(from: string, to: string): Promise<void>
   /** Removes a file; a missing file is not an error. */

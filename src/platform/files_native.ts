@@ -21,6 +21,14 @@ async function remove(path: string): Promise<void> {
 }
 
 export const filesNative = {
+  async size(path: string) {
+    try {
+      const { type, size } = await Filesystem.stat({ path, directory })
+      return type === 'file' ? size : undefined
+    } catch {
+      return undefined
+    }
+  },
   async readText(path: string) {
     try {
       const { data } = await Filesystem.readFile({ path, directory, encoding: Encoding.UTF8 })

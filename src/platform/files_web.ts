@@ -76,6 +76,12 @@ export function createFilesWeb(options: FilesWebOptions = {}): FilesWeb {
       log.record('exists', path)
       return (await read(path)) !== undefined
     },
+    async size(path) {
+      log.record('size', path)
+      // the stored entry is the file's bytes; nothing is copied out of it
+      const value: unknown = await files.get(path)
+      return isUint8Array(value) ? value.byteLength : undefined
+    },
     async rename(from, to) {
       log.record('rename', from, to)
       const bytes = await read(from)

@@ -1,4 +1,5 @@
 import { asJsonMap, type JsonMap, readBool, readString } from '@/qz_utils/json_readers'
+import { logger } from '@/qz_utils/logger'
 
 /** The work order handed to a download worker. */
 export class DownloadTask {
@@ -94,4 +95,21 @@ export async function runDownloadTask(
       }).toJson(),
     }
   }
+}
+
+/** Reads one start message, runs its task and answers once on `port` (worker or page alike). */
+export function answerDownloadTask(data: unknown, port: MessagePort): void {
+  let task: DownloadTask
+  try {
+    task = DownloadTask.fromJson(
+      typeof data === 'object' && data !== null && 'task' in data ? data.task : undefined,
+    )
+  } catch (error) {
+    logger.error('下载GIF失败: ', error)
+    port.postMessage({ result: { fileName: '', success: false, errorMessage: String(error) } })
+    return
+  }
+  void runDownloadTask(task).then((reply) => {
+    port.postMessage(reply, reply.bytes ? [reply.bytes] : [])
+  })
 }

@@ -90,6 +90,29 @@ describe('GifDownloadManager', () => {
     expect(lines).toEqual([])
   })
 
+  it('tests the cache by the file’s length alone, never reading the file', async () => {
+    await files.writeBytes(NAME_NO_BOMB, GIF_BYTES)
+    const before = files.calls.length
+    expect(await GifDownloadManager.checkLocalGifExists(NAME_NO_BOMB)).toBe(NAME_NO_BOMB)
+    expect(await GifDownloadManager.checkLocalGifExists('ccl/missing.gif')).toBe('')
+    const asked = files.calls.slice(before).map((call) => call.method)
+    expect(asked).toContain('size')
+    expect(asked).not.toContain('readBytes')
+  })
+
+  it('downloads in the page with its own fetch when asked to (the device’s native HTTP)', async () => {
+    const pageFetch = okFetch()
+    vi.stubGlobal('fetch', pageFetch)
+    try {
+      GifDownloadManager.runDownloadsInPage()
+      await GifDownloadManager._startDownloadIsolate(URL_NO_BOMB, NAME_NO_BOMB, false)
+      expect(pageFetch).toHaveBeenCalledWith(URL_NO_BOMB)
+      expect(await files.readBytes(NAME_NO_BOMB)).toEqual(GIF_BYTES)
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('runs one download per cache name at a time', async () => {
     let release: (response: Response) => void = () => undefined
     const slowFetch: typeof fetch = vi.fn(
@@ -186,7 +209,7 @@ describe('GifDownloadManager', () => {
   })
 
   it('answers the empty text when the cache test itself fails', async () => {
-    vi.spyOn(files, 'exists').mockRejectedValueOnce(new Error('no storage'))
+    vi.spyOn(files, 'size').mockRejectedValueOnce(new Error('no storage'))
     expect(await GifDownloadManager.checkLocalGifExists(NAME_NO_BOMB)).toBe('')
     expect(lines.join('\n')).toContain('获取下载文件路径失败: ')
   })

@@ -2,7 +2,7 @@ import { filesAdapter } from '@/platform/files_adapter'
 import { CacheUtil } from '@/qz_utils/cache_util'
 import { isJsonMap } from '@/qz_utils/json_readers'
 import { logger } from '@/qz_utils/logger'
-import { DownloadResult, DownloadTask } from './gif_download_job'
+import { answerDownloadTask, DownloadResult, DownloadTask } from './gif_download_job'
 
 /** A stalled download is given up after this long and leaves nothing behind. */
 export const GIF_DOWNLOAD_TIMEOUT_MS = 60_000
@@ -23,6 +23,19 @@ const defaultWorkerFactory: DownloadWorkerFactory = (onFailure) => {
   worker.onerror = (event) => onFailure(event.message || 'the download worker failed')
   return worker
 }
+
+/**
+ * Runs the task in the page itself. On the device the page's fetch goes through the native HTTP
+ * layer, which needs no CORS headers from the resource host; a worker's fetch would be the
+ * WebView's own.
+ */
+const inPageWorkerFactory: DownloadWorkerFactory = () => ({
+  postMessage(message, transfer) {
+    const port = transfer.find((item): item is MessagePort => item instanceof MessagePort)
+    if (port) answerDownloadTask(message, port)
+  },
+  terminate() {},
+})
 
 /** The worker's start message: the task, with the reply port transferred beside it. */
 type IsolateMessage = { port: MessagePort; task: DownloadTask }
@@ -72,6 +85,11 @@ function readReply(fileName: string, data: unknown): WorkerReply {
 
 /** Downloads the draw GIFs into the private folder, off the UI thread, and tests the cache. */
 export const GifDownloadManager = {
+  /** On the device: downloads run in the page, through the native HTTP layer. */
+  runDownloadsInPage(): void {
+    workerFactory = inPageWorkerFactory
+  },
+
   /** Replaces how download workers are made (tests); no argument restores the real worker. */
   setWorkerFactory(factory?: DownloadWorkerFactory): void {
     workerFactory = factory ?? defaultWorkerFactory

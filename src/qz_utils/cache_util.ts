@@ -27,10 +27,9 @@ export class LocalFile {
     return filesAdapter().displayUrl(this.path)
   }
 
-  /** The file's length in bytes; 0 when it does not exist. */
+  /** The file's length in bytes, without reading the file; 0 when it does not exist. */
   async length(): Promise<number> {
-    if (!(await this.exists())) return 0
-    return (await this.readBytes())?.length ?? 0
+    return (await filesAdapter().size(this.path)) ?? 0
   }
 }
 

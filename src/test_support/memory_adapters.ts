@@ -113,6 +113,11 @@ export function createMemoryFiles(): MemoryFiles {
       check('exists')
       return files.has(path)
     },
+    async size(path) {
+      calls.push(`size ${path}`)
+      check('exists')
+      return files.get(path)?.length
+    },
     async rename(from, to) {
       calls.push(`rename ${from} ${to}`)
       const bytes = files.get(from)
