@@ -17,7 +17,10 @@ import { ChooseGoodsModel } from '@/qz_modules/games_bag/model/choose_goods_mode
 import { TideArkListModel } from '@/qz_modules/games_bag/model/tide_ark_list_model'
 import { GameDetailModel } from '@/qz_modules/games_detail/model/game_detail_model'
 import { HistoryRewardsModel } from '@/qz_modules/games_detail/model/history_rewards_model'
-import { WinningRecordsModel } from '@/qz_modules/games_detail/model/win_records_model'
+import {
+  CreatePaymentReply,
+  WinningRecordsModel,
+} from '@/qz_modules/games_detail/model/win_records_model'
 import { HomeHotListModel } from '@/qz_modules/home/model/home_hot_model'
 import { LoginModel } from '@/qz_modules/login/model/login_model'
 import { DeliveryDetailModel, SendOrdersModel } from '@/qz_modules/mine/model/delivery_order_models'
@@ -379,6 +382,26 @@ const CASES: Case[] = [
       read: DeliveryDetailModel.fromJson,
     }),
   ),
+  {
+    name: 'freight payment of a delivery order',
+    path: 'v1/order/create',
+    params: {
+      stockIds: ['ST100001', 'ST100002'],
+      addressId: 'AD10003',
+      type: 1,
+      pickType: 1,
+      createPaymentRequest: {
+        platformId: 1,
+        amount: 10,
+        deviceId: '',
+        sourceType: 301,
+        sourceId: '0',
+      },
+    },
+    as: '13800000001',
+    // the delivery screen reads only the payment order of the answer
+    read: (json) => CreatePaymentReply.fromJson(asJsonMap(json)['createPaymentReply']),
+  },
   ...GAME_CASES,
 ]
 
