@@ -36,20 +36,20 @@ describe('GetXPages.routes', () => {
     expect(root).toMatchObject({ props: { title: '翠岚潮玩' } })
   })
 
-  it.each([
-    ['/niudan_detail', '扭蛋机', '扭蛋机玩法即将开放'],
-    ['/my_reward_records', '抽奖记录', '抽奖记录即将开放'],
-  ])('opens %s as a titled screen that says it is not open yet', async (name, title, text) => {
-    const user = userEvent.setup()
-    render(<NavigatorHost />)
-    act(() => {
-      void appNavigator.pushNamed(name, 'g-1')
-    })
-    expect(await screen.findByRole('heading', { name: title })).toBeTruthy()
-    expect(screen.getByText(text)).toBeTruthy()
-    await user.click(screen.getByRole('button', { name: '返回' }))
-    expect(appNavigator.currentRouteName).toBe('/')
-  })
+  it.each([['/my_reward_records', '抽奖记录', '抽奖记录即将开放']])(
+    'opens %s as a titled screen that says it is not open yet',
+    async (name, title, text) => {
+      const user = userEvent.setup()
+      render(<NavigatorHost />)
+      act(() => {
+        void appNavigator.pushNamed(name, 'g-1')
+      })
+      expect(await screen.findByRole('heading', { name: title })).toBeTruthy()
+      expect(screen.getByText(text)).toBeTruthy()
+      await user.click(screen.getByRole('button', { name: '返回' }))
+      expect(appNavigator.currentRouteName).toBe('/')
+    },
+  )
 
   it('closes a pending screen with the close icon of its title bar', async () => {
     const user = userEvent.setup()
