@@ -1,20 +1,30 @@
-// Start-up benchmark: loads the built app in Chromium at 375 × 812 five times, with and without
-// 4× CPU throttling, and prints the median time from navigation start to the tab shell's first
-// paint (the "tab_shell_painted" mark), plus the gzipped size of what the start page loads.
+// Start-up benchmark: the app against a bare React + antd-mobile page (a nav bar and a four-item
+// tab bar) built with the same Vite settings, both measured in the same run. Each load is a fresh
+// Chromium context at 375 × 812; app and bare page alternate, unthrottled and at 4× CPU. Printed:
+// the median time from navigation to the first frame that shows the tab bar, the gzipped
+// JavaScript each loads before that frame, and the two ratios app ÷ bare.
 //
-//   npm run bench            builds dist/ first when it is missing
+//   npm run bench            builds both into a temporary folder first
 //   BENCH_RUNS=9 npm run bench
 
 import { spawnSync } from 'node:child_process'
-import { existsSync, readFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import type { AddressInfo } from 'node:net'
+import { basename, join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { chromium } from '@playwright/test'
-import { startBackend } from '../e2e/support/backend'
+import fastifyStatic from '@fastify/static'
+import { type Browser, chromium } from '@playwright/test'
+import Fastify, { type FastifyInstance } from 'fastify'
+import { build } from 'vite'
+import { buildServer } from '../server/src/app'
+import { appBuildSettings } from '../vite.config'
 
-const RUNS = Number(process.env['BENCH_RUNS'] ?? 5)
-const MARK = 'tab_shell_painted'
-const DIST = 'dist'
+const RUNS = Math.max(7, Number(process.env['BENCH_RUNS'] ?? 7))
+const ROOT = resolve(import.meta.dirname, '..')
+const TAB_ICON = join(ROOT, 'src/assets/images/tab_home_normal.png')
+
+/** What the bench waits for on both pages: a drawn, non-empty tab bar. */
+const TAB_BAR_SELECTOR = '[role="tablist"], .adm-tab-bar'
 
 function chromiumPath(): string {
   const fromEnv = process.env['CHROMIUM_PATH']
@@ -24,95 +34,239 @@ function chromiumPath(): string {
   return found
 }
 
-function median(values: number[]): number {
+export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b)
   const middle = Math.floor(sorted.length / 2)
   const upper = sorted[middle] ?? 0
   return sorted.length % 2 === 1 ? upper : ((sorted[middle - 1] ?? 0) + upper) / 2
 }
 
-/** The files index.html makes the browser load before the app runs: entry, preloads, styles. */
-function startFiles(): string[] {
-  const html = readFileSync(join(DIST, 'index.html'), 'utf8')
-  const refs = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g)]
-  return [...new Set(refs.map((match) => match[1] ?? ''))].filter(Boolean)
+// ---- the bare page ----
+
+const BARE_HTML = `<!doctype html>
+<html lang="zh-CN">
+  <head>
+    <meta charset="UTF-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1.0, viewport-fit=cover" />
+    <title>bare</title>
+  </head>
+  <body>
+    <div id="root"></div>
+    <script type="module" src="./main.tsx"></script>
+  </body>
+</html>
+`
+
+// React 19 with antd-mobile needs its render hook, as the app sets it at start-up.
+const BARE_MAIN = `import { NavBar, TabBar, unstableSetRender } from 'antd-mobile'
+import { StrictMode, useState } from 'react'
+import { createRoot } from 'react-dom/client'
+import icon from './tab_icon.png'
+
+unstableSetRender((node, container) => {
+  const root = createRoot(container)
+  root.render(node)
+  return async () => root.unmount()
+})
+
+const TABS = ['玩法', '首页', '背包', '我的']
+
+function BarePage() {
+  const [active, setActive] = useState('首页')
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100vh' }}>
+      <NavBar back={null}>翠岚潮玩</NavBar>
+      <div style={{ flex: 1 }} />
+      <TabBar activeKey={active} onChange={setActive}>
+        {TABS.map((title) => (
+          <TabBar.Item key={title} title={title} icon={<img src={icon} alt="" width={24} height={24} />} />
+        ))}
+      </TabBar>
+    </div>
+  )
 }
 
-function startBundleSizes(): { js: number; css: number } {
-  let js = 0
-  let css = 0
-  for (const file of startFiles()) {
-    const size = gzipSync(readFileSync(join(DIST, file)), { level: 9 }).length
-    if (file.endsWith('.js')) js += size
-    else css += size
-  }
-  return { js, css }
+const container = document.getElementById('root')
+if (container) {
+  createRoot(container).render(
+    <StrictMode>
+      <BarePage />
+    </StrictMode>,
+  )
+}
+`
+
+async function buildApp(outDir: string): Promise<void> {
+  await build({
+    configFile: join(ROOT, 'vite.config.ts'),
+    root: ROOT,
+    mode: 'development',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  })
 }
 
-async function measure(url: string, throttle: number): Promise<number[]> {
-  const browser = await chromium.launch({ executablePath: chromiumPath() })
-  const times: number[] = []
+async function buildBarePage(sourceDir: string, outDir: string): Promise<void> {
+  mkdirSync(sourceDir, { recursive: true })
+  writeFileSync(join(sourceDir, 'index.html'), BARE_HTML)
+  writeFileSync(join(sourceDir, 'main.tsx'), BARE_MAIN)
+  copyFileSync(TAB_ICON, join(sourceDir, 'tab_icon.png'))
+  await build({
+    ...appBuildSettings,
+    configFile: false,
+    root: sourceDir,
+    base: '/',
+    mode: 'development',
+    logLevel: 'warn',
+    build: { ...appBuildSettings.build, outDir, emptyOutDir: true },
+  })
+}
+
+// ---- serving ----
+
+async function listen(app: FastifyInstance): Promise<string> {
+  await app.listen({ host: '127.0.0.1', port: 0 })
+  const address = app.server.address() as AddressInfo
+  return `http://127.0.0.1:${address.port}/`
+}
+
+// ---- measuring ----
+
+type Load = { ms: number; scripts: string[] }
+
+/** One load in a fresh context: the time of the first frame with the tab bar, and the JS before it. */
+async function loadOnce(browser: Browser, url: string, throttle: number): Promise<Load> {
+  // a fresh context each time: nothing cached, no stored user, as on a first start
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  })
   try {
-    for (let run = 0; run < RUNS; run += 1) {
-      // a fresh context each time: nothing cached, no stored user, as on a first start
-      const context = await browser.newContext({
-        viewport: { width: 375, height: 812 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'zh-CN',
-        timezoneId: 'Asia/Shanghai',
+    await context.addInitScript((selector: string) => {
+      const found = () => {
+        const bar = document.querySelector(selector)
+        if (!bar) return false
+        const box = bar.getBoundingClientRect()
+        return box.width > 0 && box.height > 0
+      }
+      const settle = () => {
+        // the frame that paints the tab bar: the next animation frame after it is in the page
+        requestAnimationFrame(() => {
+          const scripts = performance
+            .getEntriesByType('resource')
+            .map((entry) => entry.name)
+            .filter((name) => new URL(name).pathname.endsWith('.js'))
+          Reflect.set(window, '__benchResult', { ms: performance.now(), scripts })
+        })
+      }
+      const observer = new MutationObserver(() => {
+        if (!found()) return
+        observer.disconnect()
+        settle()
       })
-      const page = await context.newPage()
-      const cdp = await context.newCDPSession(page)
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })
-      await page.goto(url, { waitUntil: 'commit' })
-      await page.waitForFunction(
-        () => document.documentElement.dataset['tabShell'] === 'ready',
-        null,
-        {
-          timeout: 30_000,
-        },
-      )
-      const painted = await page.evaluate((mark) => {
-        const entry = performance.getEntriesByName(mark, 'mark')[0]
-        return entry ? entry.startTime : Number.NaN
-      }, MARK)
-      times.push(painted)
-      await context.close()
-    }
+      observer.observe(document, { childList: true, subtree: true, attributes: true })
+    }, TAB_BAR_SELECTOR)
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })
+    await page.goto(url, { waitUntil: 'commit' })
+    const handle = await page.waitForFunction(() => Reflect.get(window, '__benchResult'), null, {
+      timeout: 30_000,
+    })
+    const value: unknown = await handle.jsonValue()
+    if (typeof value !== 'object' || value === null) throw new Error('bench: no result')
+    const ms = Reflect.get(value, 'ms')
+    const scripts = Reflect.get(value, 'scripts')
+    if (typeof ms !== 'number' || !Array.isArray(scripts)) throw new Error('bench: bad result')
+    return { ms, scripts: scripts.filter((name): name is string => typeof name === 'string') }
   } finally {
-    await browser.close()
+    await context.close()
   }
-  return times
+}
+
+/** The gzipped size of the scripts a load fetched, read from the built files. */
+function gzippedJs(distDir: string, scripts: readonly string[]): number {
+  let total = 0
+  for (const url of new Set(scripts)) {
+    const path = join(distDir, new URL(url).pathname)
+    total += gzipSync(readFileSync(path), { level: 9 }).length
+  }
+  return total
+}
+
+type Series = { app: number[]; bare: number[]; appScripts: string[]; bareScripts: string[] }
+
+async function measure(
+  browser: Browser,
+  urls: { app: string; bare: string },
+  throttle: number,
+): Promise<Series> {
+  const series: Series = { app: [], bare: [], appScripts: [], bareScripts: [] }
+  for (let run = 0; run < RUNS; run += 1) {
+    // alternating, so a slow moment of the machine falls on both alike
+    const first = run % 2 === 0 ? 'app' : 'bare'
+    for (const which of first === 'app' ? (['app', 'bare'] as const) : (['bare', 'app'] as const)) {
+      const load = await loadOnce(browser, urls[which], throttle)
+      series[which].push(load.ms)
+      if (which === 'app') series.appScripts = load.scripts
+      else series.bareScripts = load.scripts
+    }
+  }
+  return series
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(join(DIST, 'index.html'))) {
-    const build = spawnSync('npx', ['vite', 'build', '--mode', 'development'], { stdio: 'inherit' })
-    if (build.status !== 0) throw new Error('bench: building the app failed')
-  }
-  const backend = await startBackend()
+  // inside the project, so that the bare page's imports resolve from its node_modules
+  mkdirSync(join(ROOT, 'node_modules/.cache'), { recursive: true })
+  const work = mkdtempSync(join(ROOT, 'node_modules/.cache/cuilan-bench-'))
+  const appDist = join(work, 'app')
+  const bareDist = join(work, 'bare')
+  console.log('bench: building the app and the bare page …')
+  await buildApp(appDist)
+  await buildBarePage(join(work, 'bare_src'), bareDist)
+
+  const backend = buildServer({ mode: 'test', serveDist: true, distDir: appDist })
+  const bareServer = Fastify({ logger: false })
+  bareServer.register(fastifyStatic, { root: bareDist, prefix: '/', index: 'index.html' })
+  const browser = await chromium.launch({ executablePath: chromiumPath() })
   try {
-    const url = `${backend.url}/`
-    // one unmeasured load warms the server's file cache
-    await measure(url, 1).catch(() => [])
-    const plain = await measure(url, 1)
-    const throttled = await measure(url, 4)
-    const sizes = startBundleSizes()
+    const urls = { app: await listen(backend), bare: await listen(bareServer) }
+    // one unmeasured load of each warms the servers' file caches
+    await loadOnce(browser, urls.app, 1)
+    await loadOnce(browser, urls.bare, 1)
+    const plain = await measure(browser, urls, 1)
+    const slow = await measure(browser, urls, 4)
+
+    const appJs = gzippedJs(appDist, plain.appScripts)
+    const bareJs = gzippedJs(bareDist, plain.bareScripts)
     const fmt = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ')
-    console.log(`runs: ${RUNS} (fresh browser context each, 375 × 812, Chromium)`)
+    const line = (label: string, series: Series) => {
+      const app = median(series.app)
+      const bare = median(series.bare)
+      console.log(
+        `${label}: app ${app.toFixed(0)} ms [${fmt(series.app)}], bare ${bare.toFixed(0)} ms [${fmt(series.bare)}], ratio ${(app / bare).toFixed(2)}×`,
+      )
+      return app / bare
+    }
+    console.log(`runs: ${RUNS} of each, alternating, fresh context each, 375 × 812, Chromium`)
+    const plainRatio = line('first frame with the tab bar, unthrottled', plain)
+    const slowRatio = line('first frame with the tab bar, 4× CPU', slow)
+    const jsRatio = appJs / bareJs
     console.log(
-      `tab shell first paint, unthrottled: median ${median(plain).toFixed(0)} ms [${fmt(plain)}]`,
+      `JavaScript before that frame (gzip -9): app ${(appJs / 1024).toFixed(1)} KB in ${new Set(plain.appScripts).size} files [${[...new Set(plain.appScripts)].map((url) => basename(url)).join(', ')}], bare ${(bareJs / 1024).toFixed(1)} KB, ratio ${jsRatio.toFixed(2)}×`,
     )
     console.log(
-      `tab shell first paint, 4× CPU throttling: median ${median(throttled).toFixed(0)} ms [${fmt(throttled)}]`,
-    )
-    console.log(
-      `start bundle (gzip -9): ${(sizes.js / 1024).toFixed(1)} KB JavaScript + ${(sizes.css / 1024).toFixed(1)} KB CSS`,
+      `ratios: time ${plainRatio.toFixed(2)}× unthrottled, ${slowRatio.toFixed(2)}× at 4× CPU (target ≤ 1.25×); JavaScript ${jsRatio.toFixed(2)}× (target ≤ 1.5×)`,
     )
   } finally {
-    await backend.stop()
+    await browser.close()
+    await backend.close()
+    await bareServer.close()
+    rmSync(work, { recursive: true, force: true })
   }
 }
 
