@@ -165,7 +165,7 @@ export function AddressAddPage({ deliveryId, model, onDone }: AddressAddPageProp
     <div className={styles['page']}>
       <CommonBagViewPage />
       <div className={styles['content']}>
-        <AppNavBarWidget title="" />
+        <AppNavBarWidget title="" color="#fff" />
         <div className={styles['form']}>
           <label className={styles['row']}>
             <span className={styles['label']}>收货人</span>

@@ -10,10 +10,18 @@ export type AppNavBarWidgetProps = {
   /** Called on a tap of the right-hand area, only while `rightWidget` is shown there. */
   onRight?: () => void
   rightWidget?: ReactNode
+  /** Title and arrow colour: black on light pages, white over the dark page background. */
+  color?: string
 }
 
 /** The plain white title bar: back arrow, centred title, optional right-hand control. */
-export function AppNavBarWidget({ title, onBack, onRight, rightWidget }: AppNavBarWidgetProps) {
+export function AppNavBarWidget({
+  title,
+  onBack,
+  onRight,
+  rightWidget,
+  color = '#000',
+}: AppNavBarWidgetProps) {
   const statusBarHeight = systemUiAdapter().statusBarHeight()
   const isRightTappable = onRight !== undefined && rightWidget !== undefined
 
@@ -25,9 +33,11 @@ export function AppNavBarWidget({ title, onBack, onRight, rightWidget }: AppNavB
         aria-label="返回"
         onClick={() => (onBack ? onBack() : appNavigator.pop())}
       >
-        <BackChevron />
+        <BackChevron color={color} />
       </button>
-      <h1 className={styles['title']}>{title}</h1>
+      <h1 className={styles['title']} style={{ color }}>
+        {title}
+      </h1>
       {isRightTappable ? (
         <button type="button" className={styles['right']} onClick={onRight}>
           {rightWidget}
@@ -39,13 +49,13 @@ export function AppNavBarWidget({ title, onBack, onRight, rightWidget }: AppNavB
   )
 }
 
-function BackChevron() {
+function BackChevron({ color }: { color: string }) {
   return (
     <svg width="12" height="20" viewBox="0 0 12 20" aria-hidden="true">
       <path
         d="M10 2 2 10l8 8"
         fill="none"
-        stroke="#000"
+        stroke={color}
         strokeWidth="2.2"
         strokeLinecap="round"
         strokeLinejoin="round"

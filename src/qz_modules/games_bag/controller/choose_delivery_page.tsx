@@ -182,6 +182,7 @@ export function ChooseDeliveryPage() {
       <div className={styles['content']}>
         <AppNavBarWidget
           title="选择发货"
+          color="#fff"
           onRight={_onRulesTap}
           rightWidget={<span className={styles['rules']}>规则</span>}
         />
@@ -317,6 +318,7 @@ function GoodsItem({ entry, onRemove }: { entry: ChosenGoodsEntry; onRemove: () 
         <NetworkPicture className={styles['cover']} src={entry.itemCover} />
       ) : null}
       <img className={styles['badge']} src={assetImage(badge)} alt="" />
+      <span className={styles['badgeText']}>{entry.saleType === 1 ? '现货' : '预售'}</span>
       <button type="button" className={styles['remove']} aria-label="移除" onClick={onRemove}>
         ×
       </button>

@@ -63,6 +63,7 @@ export function MyDeliveryOrderPage() {
       <div className={styles['content']}>
         <AppNavBarWidget
           title="发货订单"
+          color="#fff"
           onBack={() => appNavigator.popUntil((route) => route.name === ROUTE_ROOT)}
         />
         <div className={styles['tabs']} role="tablist">
