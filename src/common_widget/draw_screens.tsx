@@ -8,10 +8,8 @@ import { ROUTE_NIUDAN_DETAIL, ROUTE_YIFANSHANG_DETAIL } from '@/qz_utils/route_n
 import { RouteLoadingPage } from './route_loading_page'
 
 const YiFanShangDetail: ComponentType<{ title: string }> = lazy(() =>
-  import('./pending_feature_page').then((m) => ({
-    default: ({ title }: { title: string }) => (
-      <m.PendingFeaturePage title={title} text="一番赏玩法即将开放" />
-    ),
+  import('@/qz_modules/games_detail/controller/yifanshang_detail').then((m) => ({
+    default: m.YiFanShangDetail,
   })),
 )
 const NiuDanBoxDetailPage: ComponentType = lazy(() =>

@@ -36,6 +36,12 @@ const NiuDanBoxDetailPage = lazy(() =>
   })),
 )
 
+const YiFanShangDetail = lazy(() =>
+  import('@/qz_modules/games_detail/controller/yifanshang_detail').then((m) => ({
+    default: m.YiFanShangDetail,
+  })),
+)
+
 const RewardsPrizesPage = lazy(() =>
   import('@/common_widget/rewards_prizes_page').then((m) => ({ default: m.RewardsPrizesPage })),
 )
@@ -72,7 +78,7 @@ export const GetXPages = {
       },
       {
         name: ROUTE_YIFANSHANG_DETAIL,
-        build: () => lazyScreen(PendingFeaturePage, { title: '', text: '一番赏玩法即将开放' }),
+        build: () => lazyScreen(YiFanShangDetail, { title: '' }),
       },
     ]
     return routes

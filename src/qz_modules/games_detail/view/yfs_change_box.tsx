@@ -1,0 +1,285 @@
+// The change-box sheet of the 一番赏 screen: the game's boxes with their numbers and prizes left,
+// filtered by prize level. A tap on a box hands it to the screen, which loads it, and closes the
+// sheet. All boxes come in one answer; the grid draws only the rows on or near the screen, so a
+// game with a thousand boxes scrolls as lightly as one with twenty.
+
+import { type UIEvent, useState } from 'react'
+import { rowWindow } from '@/common_widget/paged_list_window'
+import { OverlayPresets, openSheet, useCloseRoute } from '@/navigation/overlay_routes'
+import { HttpManager } from '@/network/http_manager'
+import { readAnswer } from '@/network/read_result'
+import { assetImage } from '@/qz_utils/asset_images'
+import { logger } from '@/qz_utils/logger'
+import { sh, sw, useScreenScale } from '@/qz_utils/screen_util'
+import { useOnMount } from '@/qz_utils/use_on_mount'
+import { registry } from '@/state/registry'
+import { useUpdateId } from '@/state/use_update_id'
+import { GameDetailGetXCtl, GameDetailUpdateIds } from '../controller/game_detail_getx_ctl'
+import { ChangeBoxListModel } from '../model/change_box_model'
+import type { GachaAwards, GachaBox } from '../model/game_detail_model'
+import styles from './yfs_change_box.module.css'
+import { ALL_LEVELS_NAME } from './yfs_detail_calculate'
+
+export const YFS_CHANGE_BOX_ROUTE = 'YFSChangeBoxPage'
+export const BOX_LIST_PAGE_SIZE = 1000
+/** The screen below stays visible above the sheet. */
+const SHEET_TOP_GAP = 200
+const COLUMNS = 4
+const COLUMN_GAP = 10
+const ROW_GAP = 15
+const COUNT_PILL_HEIGHT = 20
+const COUNT_PILL_GAP = 4
+/** Rows drawn above and below the visible part of the grid. */
+const OVERSCAN_PX = 400
+
+export type YFSChangeBoxPageProps = {
+  gachaId: string
+  /** "全部" first, then one entry per prize level of the game. */
+  categories: readonly GachaAwards[]
+  onPick: (box: GachaBox) => void
+}
+
+/** The body of "v1/gacha/box/list" for a level (0 all levels), keys in the order the server signs. */
+export function changeBoxRequestBody(gachaId: string, levelIndex: number) {
+  return {
+    gachaId,
+    orderByBoxIndex: 0,
+    orderByAwardLeft: 0,
+    levelIndex,
+    page: 1,
+    pageSize: BOX_LIST_PAGE_SIZE,
+  }
+}
+
+/** A chip's text: "全部", or the level's name with "赏". */
+export function categoryChipText(category: GachaAwards): string {
+  if (category.levelName === ALL_LEVELS_NAME) return ALL_LEVELS_NAME
+  return `${category.levelName ?? ''}赏`
+}
+
+/** Opens the sheet over the 一番赏 screen; resolves when it has closed. */
+export async function openYFSChangeBox(props: YFSChangeBoxPageProps): Promise<void> {
+  await openSheet<void>(<YFSChangeBoxPage {...props} />, {
+    name: YFS_CHANGE_BOX_ROUTE,
+    ...OverlayPresets.clearBarrier,
+    ...OverlayPresets.tapOutside,
+    ...OverlayPresets.fullHeight,
+  })
+}
+
+/** What the sheet keeps between rebuilds of its two areas. */
+class YFSChangeBoxState {
+  chosenLevel = 0
+  chosenChip = 0
+  boxList = new ChangeBoxListModel()
+  /** Counts requests, so that only the answer to the latest one is taken. */
+  requestSerial = 0
+  isClosed = false
+}
+
+export function YFSChangeBoxPage({ gachaId, categories, onPick }: YFSChangeBoxPageProps) {
+  useScreenScale()
+  const ctl = registry.find(GameDetailGetXCtl)
+  const [state] = useState(() => new YFSChangeBoxState())
+  const close = useCloseRoute()
+
+  async function _changeGameBoxRequest(): Promise<void> {
+    if (gachaId === '') return
+    state.requestSerial += 1
+    const serial = state.requestSerial
+    const result = await HttpManager.post(
+      'v1/gacha/box/list',
+      changeBoxRequestBody(gachaId, state.chosenLevel),
+      true,
+    )
+    // a later chip's answer, or a closed sheet, wins over this one
+    if (state.isClosed || serial !== state.requestSerial) return
+    if (result === undefined) {
+      logger.error('换箱列表请求失败')
+      return
+    }
+    const answer = readAnswer(result, ChangeBoxListModel.fromJson)
+    if (answer.status !== 'ok') return
+    logger.debug('请求成功--> ', result.data)
+    state.boxList = answer.value
+    ctl.updateYFSChangeBoxAwardCategory()
+  }
+
+  useOnMount(() => {
+    state.isClosed = false
+    void _changeGameBoxRequest()
+    return () => {
+      state.isClosed = true
+    }
+  })
+
+  function _onChip(index: number): void {
+    const category = categories[index]
+    state.chosenLevel = category?.levelIndex ?? 0
+    state.chosenChip = index
+    ctl.updateYFSChangeBoxCategory()
+    void _changeGameBoxRequest()
+  }
+
+  function _onBox(box: GachaBox): void {
+    onPick(box)
+    close()
+  }
+
+  return (
+    <div className={styles['sheet']} style={{ height: Math.max(sh(812) - SHEET_TOP_GAP, 300) }}>
+      <div className={styles['navBar']}>
+        <img
+          className={styles['navBackground']}
+          src={assetImage('assets/images/yfs_record_navbg_img.png') || undefined}
+          alt=""
+        />
+        <div className={styles['navTitle']}>
+          <img src={assetImage('assets/images/yfs_choosebox_img.png') || undefined} alt="" />
+          <h2>选择箱子</h2>
+        </div>
+        <button type="button" className={styles['close']} aria-label="关闭" onClick={() => close()}>
+          <img src={assetImage('assets/images/yfs_change_close.png') || undefined} alt="" />
+        </button>
+      </div>
+      <BoxCategoryRow state={state} categories={categories} onChip={_onChip} />
+      <BoxAwardGrid state={state} onBox={_onBox} />
+    </div>
+  )
+}
+
+function BoxCategoryRow({
+  state,
+  categories,
+  onChip,
+}: {
+  state: YFSChangeBoxState
+  categories: readonly GachaAwards[]
+  onChip: (index: number) => void
+}) {
+  useUpdateId(registry.find(GameDetailGetXCtl), GameDetailUpdateIds.yfsChangeBoxCategory)
+  const chipImage = assetImage('assets/images/yfs_category_itemimg.png')
+  return (
+    <div className={styles['chips']} role="tablist" aria-label="赏品等级">
+      {categories.map((category, index) => {
+        const isChosen = index === state.chosenChip
+        return (
+          <button
+            // the list is fixed while the sheet is open
+            // biome-ignore lint/suspicious/noArrayIndexKey: entries may share a level name
+            key={index}
+            type="button"
+            role="tab"
+            aria-selected={isChosen}
+            className={isChosen ? styles['chipChosen'] : styles['chip']}
+            style={isChosen && chipImage ? { backgroundImage: `url("${chipImage}")` } : undefined}
+            onClick={() => onChip(index)}
+          >
+            {categoryChipText(category)}
+          </button>
+        )
+      })}
+    </div>
+  )
+}
+
+function BoxAwardGrid({
+  state,
+  onBox,
+}: {
+  state: YFSChangeBoxState
+  onBox: (box: GachaBox) => void
+}) {
+  useUpdateId(registry.find(GameDetailGetXCtl), GameDetailUpdateIds.yfsChangeBoxAwardCategory)
+  const [scroll, setScroll] = useState({ top: 0, height: 0 })
+  const boxes = state.boxList.boxes ?? []
+  const cell = (sw(375) - 44) / COLUMNS
+  const rowHeight = cell + COUNT_PILL_GAP + COUNT_PILL_HEIGHT + ROW_GAP
+  const rowCount = Math.ceil(boxes.length / COLUMNS)
+  // before the first layout (and in tests without one) count with a screenful
+  const viewport = scroll.height > 0 ? scroll.height : sh(812)
+  const heights = new Array<number>(rowCount).fill(rowHeight)
+  const drawn = rowWindow(heights, scroll.top, viewport, OVERSCAN_PX)
+
+  function _onScroll(event: UIEvent<HTMLDivElement>): void {
+    const element = event.currentTarget
+    const top = element.scrollTop
+    const height = element.clientHeight
+    // redraw only when the scroll crosses into another row
+    const row = Math.floor(top / rowHeight)
+    if (row !== Math.floor(scroll.top / rowHeight) || height !== scroll.height) {
+      setScroll({ top, height })
+    }
+  }
+
+  const rows = []
+  for (let row = drawn.start; row < drawn.end; row++) {
+    const cells = boxes.slice(row * COLUMNS, row * COLUMNS + COLUMNS)
+    rows.push(
+      <div
+        key={row}
+        className={styles['row']}
+        style={{ top: row * rowHeight, height: rowHeight - ROW_GAP, gap: COLUMN_GAP }}
+      >
+        {cells.map((box, column) => (
+          <BoxCell
+            key={box.boxIndex ?? `${row}-${column}`}
+            box={box}
+            size={cell}
+            onTap={() => onBox(box)}
+          />
+        ))}
+      </div>,
+    )
+  }
+
+  return (
+    <div className={styles['grid']} data-testid="yfs-box-grid" onScroll={_onScroll}>
+      <div className={styles['gridContent']} style={{ height: rowCount * rowHeight + ROW_GAP }}>
+        {rows}
+      </div>
+    </div>
+  )
+}
+
+function BoxCell({ box, size, onTap }: { box: GachaBox; size: number; onTap: () => void }) {
+  const index = box.boxIndex ?? 0
+  const count = `${box.leftAwards ?? 0}/${box.totalAwards ?? 0}`
+  return (
+    <button
+      type="button"
+      className={styles['cell']}
+      style={{ width: size }}
+      aria-label={`第${index}箱 ${count}`}
+      onClick={onTap}
+    >
+      <span
+        className={styles['boxPicture']}
+        style={{
+          width: size,
+          height: size,
+          backgroundImage: `url("${assetImage('assets/images/yfs_change_bg_img.png')}")`,
+        }}
+      >
+        <span
+          className={styles['indexBadge']}
+          style={{
+            backgroundImage: `url("${assetImage('assets/images/yfs_change_index_img.png')}")`,
+          }}
+        >
+          {index}
+        </span>
+      </span>
+      <span
+        className={styles['countPill']}
+        style={{
+          height: COUNT_PILL_HEIGHT,
+          marginTop: COUNT_PILL_GAP,
+          backgroundImage: `url("${assetImage('assets/images/yfs_box_count_img.png')}")`,
+        }}
+      >
+        {count}
+      </span>
+    </button>
+  )
+}
