@@ -163,7 +163,7 @@ describe('odds, price and counts', () => {
     [0, 100, 0, '概率：0.0%'],
     [3, 0, 0, '概率：0.0%'],
     [undefined, 10, 0, '概率：0.0%'],
-  ])('%s of %s: %s %%, shown as %s', (totalNums, totalAwards, odds, text) => {
+  ])('%s of %s gives %s, shown as %s', (totalNums, totalAwards, odds, text) => {
     const award = new GachaAwards({ levelIndex: 14, totalNums })
     expect(calculateProbability(award, box(totalAwards))).toBe(odds)
     expect(probabilityText(award, box(totalAwards))).toBe(text)
@@ -277,6 +277,16 @@ describe('the screen', () => {
     })
     expect(second?.[0]).toBe(0)
     expect(second?.[1](new GachaAwards(PRIZES[0])).rateTitle).toBe('概率')
+  })
+
+  it('opens the rules page for "GashaponRules" from the title bar', async () => {
+    const user = userEvent.setup()
+    await openScreen()
+    await user.click(screen.getByRole('button', { name: '游戏规则' }))
+    expect(await screen.findByRole('heading', { name: '游戏规则' })).toBeTruthy()
+    await vi.waitFor(() =>
+      expect(paramsTo(bed.transport, 'v1/system/protocol/get')).toEqual([{ key: 'GashaponRules' }]),
+    )
   })
 
   it('fetches its GIF into the cache 500 ms after opening', async () => {

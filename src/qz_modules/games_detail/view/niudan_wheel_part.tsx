@@ -40,13 +40,13 @@ export function NiuDanWheelPart(props: NiuDanWheelPartProps) {
   const { state, themeName, gifUrl, onHistory, onShare, onGifStart, onGifComplete } = props
   useUpdateId(registry.find(GameDetailGetXCtl), GameDetailUpdateIds.startDetailAnimation)
   const areaRef = useRef<HTMLDivElement>(null)
-  const [areaHeight, setAreaHeight] = useState(0)
+  const [areaSize, setAreaSize] = useState({ width: 0, height: 0 })
   const run = state.isShowAnimation ? state.run : undefined
 
   useLayoutEffect(() => {
     const area = areaRef.current
     if (!area) return undefined
-    const measure = () => setAreaHeight(area.clientHeight)
+    const measure = () => setAreaSize({ width: area.clientWidth, height: area.clientHeight })
     measure()
     if (typeof ResizeObserver === 'undefined') return undefined
     const observer = new ResizeObserver(measure)
@@ -69,8 +69,8 @@ export function NiuDanWheelPart(props: NiuDanWheelPartProps) {
             gifUrl,
             () => onGifComplete(run),
             () => onGifStart(run),
-            areaRef.current?.clientWidth || sw(375),
-            { height: areaHeight || undefined },
+            areaSize.width || sw(375),
+            { height: areaSize.height || undefined },
           )}
         </div>
       ) : null}
