@@ -15,7 +15,7 @@ import { bus } from '@/qz_utils/jx_event_bus'
 import { SpUtil } from '@/qz_utils/sp_util'
 import { registry } from '@/state/registry'
 import { installFakeTransport } from '@/test_support/fake_transport'
-import { TabbarPage } from './tabbar'
+import { loadDeferredTabPages, TabbarPage } from './tabbar'
 
 function tabLabels(): string[] {
   return screen.getAllByRole('tab').map((tab) => tab.textContent ?? '')
@@ -38,6 +38,8 @@ function startAs(showGame: boolean | undefined, index: number): void {
 }
 
 beforeEach(async () => {
+  // loaded before the first render, so the shell builds every page at once as on a warm start
+  await loadDeferredTabPages()
   installWebAdapters()
   // start-up registers it; the user-centre tab looks it up
   registry.lazyPut(LoginGetXCtl, () => new LoginGetXCtl())

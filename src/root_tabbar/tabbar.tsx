@@ -1,10 +1,7 @@
 import { type ReactNode, useEffect, useReducer, useState } from 'react'
+import { RouteLoadingPage } from '@/common_widget/route_loading_page'
 import { GlobalAppModel } from '@/qz_global_utils/global_app_model'
-import { AdventureGamePage } from '@/qz_modules/adventure_game/controller/adventure_game'
-import { GamesBagPage } from '@/qz_modules/games_bag/controller/games_bag_page'
-import { AllGamesPlayPage } from '@/qz_modules/games_play/controller/all_games_play_page'
 import { HomePage } from '@/qz_modules/home/controller/home_page'
-import { MinePage } from '@/qz_modules/mine/controller/mine_page'
 import { assetImage } from '@/qz_utils/asset_images'
 import {
   EVENT_LOGIN_SUCCESS,
@@ -13,6 +10,7 @@ import {
   EVENT_USER_PERMISSIONS_UPDATED,
 } from '@/qz_utils/event_names'
 import { bus } from '@/qz_utils/jx_event_bus'
+import { logger } from '@/qz_utils/logger'
 import styles from './tabbar.module.css'
 
 /** The mark set once the tab shell has first been painted; the start-up benchmark reads it. */
@@ -20,13 +18,33 @@ export const TAB_SHELL_PAINTED_MARK = 'tab_shell_painted'
 
 type TabKey = 'play' | 'adventure' | 'home' | 'bag' | 'mine'
 
+type DeferredTabPages = typeof import('./deferred_tab_pages')
+
+let deferredPages: DeferredTabPages | undefined
+let deferredLoad: Promise<DeferredTabPages> | undefined
+
+/** Loads the other tab pages once; the shell asks for them after its first frame. */
+export function loadDeferredTabPages(): Promise<DeferredTabPages> {
+  deferredLoad ??= import('./deferred_tab_pages').then((pages) => {
+    deferredPages = pages
+    return pages
+  })
+  return deferredLoad
+}
+
 type TabbarItem = {
   /** Stable across the four- and five-tab layouts, so no page is created again when they switch. */
   key: TabKey
   label: string
-  page: () => ReactNode
+  /** Given the other pages once they have loaded; the home page needs nothing. */
+  page: (pages: DeferredTabPages | undefined) => ReactNode
   normalIcon: string
   selectedIcon: string
+}
+
+/** A page of the deferred chunk, or a spinner in its place for the moment it is still loading. */
+function deferred(build: (pages: DeferredTabPages) => ReactNode) {
+  return (pages: DeferredTabPages | undefined) => (pages ? build(pages) : <RouteLoadingPage />)
 }
 
 /** Builds the tab list anew; the "冒险" tab is in it only while the user's showGame is true. */
@@ -35,7 +53,7 @@ function _initTabbarItem(): TabbarItem[] {
     {
       key: 'play',
       label: '玩法',
-      page: () => <AllGamesPlayPage />,
+      page: deferred(({ AllGamesPlayPage }) => <AllGamesPlayPage />),
       normalIcon: assetImage('assets/images/tab_paly_normal.png'),
       selectedIcon: assetImage('assets/images/tab_play_select.png'),
     },
@@ -44,7 +62,7 @@ function _initTabbarItem(): TabbarItem[] {
     items.push({
       key: 'adventure',
       label: '冒险',
-      page: () => <AdventureGamePage />,
+      page: deferred(({ AdventureGamePage }) => <AdventureGamePage />),
       normalIcon: assetImage('assets/images/tab_maoxian_normal.png'),
       selectedIcon: assetImage('assets/images/tab_maoxian_select.png'),
     })
@@ -60,14 +78,14 @@ function _initTabbarItem(): TabbarItem[] {
     {
       key: 'bag',
       label: '背包',
-      page: () => <GamesBagPage />,
+      page: deferred(({ GamesBagPage }) => <GamesBagPage />),
       normalIcon: assetImage('assets/images/tab_beibao_normal.png'),
       selectedIcon: assetImage('assets/images/tab_beibao_select.png'),
     },
     {
       key: 'mine',
       label: '我的',
-      page: () => <MinePage />,
+      page: deferred(({ MinePage }) => <MinePage />),
       normalIcon: assetImage('assets/images/tab_mine_normal.png'),
       selectedIcon: assetImage('assets/images/tab_mine_select.png'),
     },
@@ -83,6 +101,7 @@ export function TabbarPage() {
   const app = GlobalAppModel.shareInstance
   const [items, setItems] = useState(_initTabbarItem)
   const [, rebuild] = useReducer((n: number) => n + 1, 0)
+  const [pages, setPages] = useState(() => deferredPages)
   const currentIndex = app.currentTabIndex
 
   function _onTap(index: number): void {
@@ -98,6 +117,20 @@ export function TabbarPage() {
     document.documentElement.dataset['tabShell'] = 'ready'
   }, [])
 
+  useEffect(() => {
+    // the first screen is drawn; the other pages follow in one chunk
+    let isMounted = true
+    loadDeferredTabPages().then(
+      (loaded) => {
+        if (isMounted) setPages(loaded)
+      },
+      (error: unknown) => logger.error('tab pages could not be loaded: ', error),
+    )
+    return () => {
+      isMounted = false
+    }
+  }, [])
+
   return (
     <div className={styles['shell']}>
       <TabbarListeners onItemsChanged={setItems} />
@@ -109,7 +142,7 @@ export function TabbarPage() {
             hidden={index !== currentIndex}
             data-tab={item.key}
           >
-            {item.page()}
+            {item.page(pages)}
           </div>
         ))}
       </div>
