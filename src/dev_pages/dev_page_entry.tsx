@@ -5,6 +5,7 @@ import { DrawRoadDevLauncher } from './draw_road_dev_page'
 import { GifPlayerDevPage } from './gif_player_dev_page'
 import { PaymentDevPage } from './payment_dev_page'
 import { SharedScreensDevPage } from './shared_screens_dev_page'
+import { YiFanShangDevLauncher } from './yifanshang_dev_page'
 
 /**
  * A development build opened with "?devPage=gif" or "?devPage=shared" shows a test page as its
@@ -19,5 +20,6 @@ export function devPageFor(search: string): ReactNode | undefined {
   if (name === 'activity') return <PublicBetaActivityPage />
   if (name === 'pay') return <PaymentDevPage />
   if (name === 'history') return <DrawHistoryDevPage />
+  if (name === 'yfs') return <YiFanShangDevLauncher />
   return undefined
 }
