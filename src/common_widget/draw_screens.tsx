@@ -18,10 +18,8 @@ const NiuDanBoxDetailPage: ComponentType = lazy(() =>
   })),
 )
 const ChuoChuoLeDetail: ComponentType<{ title: string }> = lazy(() =>
-  import('./pending_feature_page').then((m) => ({
-    default: ({ title }: { title: string }) => (
-      <m.PendingFeaturePage title={title} text="戳戳乐玩法即将开放" />
-    ),
+  import('@/qz_modules/games_detail/controller/chuochuole_detail').then((m) => ({
+    default: m.ChuoChuoLeDetail,
   })),
 )
 

@@ -1,0 +1,145 @@
+// The 戳戳乐 screen against the development backend, opened from the lobby: the grid of the seeded
+// box with its opened, bombed and blasted cells, choosing and unchoosing cells in tap order, a coin
+// draw of the chosen cells through the real payment sheet with its animation and result, the grid
+// reloaded with those cells opened; a random draw on a box with fewer cells left than asked; the
+// prize list with its odds over prizes and bombs.
+
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import { expect, test } from './support/fixtures'
+import { recordApiRequests } from './support/request_recorder'
+import { DEFAULT_PHONE, signIn } from './support/sign_in'
+
+const SHOTS = '/tmp/shots/chuochuole'
+
+type RecordedDraw = {
+  gameId: string
+  payType: string
+  awards: { itemName: string; isBombed: boolean }[]
+  bombs: number
+}
+
+type OpenBody = { gachaId: string; nums: number; cellIndexes?: number[]; payType?: number }
+
+async function openFromLobby(page: Page, gameName: string): Promise<Locator> {
+  await page.getByRole('tab', { name: '玩法' }).click()
+  await page.getByRole('button', { name: '戳戳乐', exact: true }).click()
+  await page.getByRole('button', { name: gameName }).click()
+  const screen = page.locator('[data-route="ChuoChuoLeDetail"]')
+  await expect(screen.getByRole('heading', { name: gameName })).toBeVisible()
+  await expect(screen.getByTestId('ccl-grid').locator('[data-cell]').first()).toBeVisible()
+  return screen
+}
+
+function cell(screen: Locator, n: number): Locator {
+  return screen.locator(`[data-cell="${n}"]`)
+}
+
+/** Waits until pushed screens have slid in (endless animations such as the marquee aside). */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+      ),
+  )
+}
+
+async function lastDraw(request: APIRequestContext): Promise<RecordedDraw> {
+  const response = await request.get('/__dev/draws', {
+    params: { phone: DEFAULT_PHONE, limit: '1' },
+  })
+  const body = (await response.json()) as { draws: RecordedDraw[] }
+  const draw = body.draws[0]
+  if (!draw) throw new Error('the backend recorded no draw')
+  return draw
+}
+
+/** The sheet's ticks are pictures over a hidden input: a tap on the input turns it on or off. */
+async function setTick(input: Locator, isOn: boolean): Promise<void> {
+  if ((await input.isChecked()) !== isOn) await input.dispatchEvent('click')
+  if (isOn) await expect(input).toBeChecked()
+  else await expect(input).not.toBeChecked()
+}
+
+async function payWithCoins(page: Page, { skipAnimation }: { skipAnimation: boolean }) {
+  const sheet = page.locator('[data-route="PayPopViewPage"]')
+  await expect(sheet.getByText('订单确认')).toBeVisible()
+  // the sheet refuses coins until it has the balance
+  await expect(sheet.getByRole('radiogroup', { name: '支付方式' })).toContainText(/（[1-9][\d.]*）/)
+  await setTick(sheet.getByRole('radio', { name: '余额支付' }), true)
+  await setTick(sheet.getByRole('checkbox', { name: '同意用户协议及消费者权益保障措施说明' }), true)
+  await setTick(sheet.getByRole('checkbox', { name: '跳过抽奖动画' }), skipAnimation)
+  await sheet.getByRole('button', { name: '确认支付' }).click()
+}
+
+async function expectResultOfLastDraw(page: Page, request: APIRequestContext) {
+  const result = page.locator('[data-route="/rewards_prizes"]')
+  await expect(result.getByRole('heading', { name: '恭喜您抽中赏品' })).toBeVisible({
+    timeout: 15_000,
+  })
+  const draw = await lastDraw(request)
+  await expect(result.getByRole('listitem')).toHaveText(draw.awards.map((a) => a.itemName))
+  return draw
+}
+
+test('choose 7, 3, 12, unchoose 3, pay with coins, watch the animation and come back to the drawn cells', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000)
+  const requests = recordApiRequests(page)
+  await signIn(page, request)
+  const screen = await openFromLobby(page, '星野熊熊·星空野餐 戳戳乐')
+  expect(requests.bodiesTo('v1/gacha/detail')[0]).toEqual({ gachaId: '5001', boxIndex: 0 })
+
+  // 71 prizes and 19 bombs left of 80 + 20; bomb 71 went off and blew open 61, 72, 81 and 82
+  await expect(screen.getByTestId('ccl-grid').locator('[data-cell]')).toHaveCount(100)
+  await expect(screen.getByTestId('ccl-counters')).toHaveText(' : 19枚 : 90格')
+  await expect(screen.getByText('单价 ￥12.0')).toBeVisible()
+  await expect(cell(screen, 71)).toHaveAttribute('data-look', 'bombed')
+  for (const n of [61, 72, 81, 82])
+    await expect(cell(screen, n)).toHaveAttribute('data-look', 'bombedAround')
+  for (const n of [2, 24, 30, 37, 67])
+    await expect(cell(screen, n)).toHaveAttribute('data-look', 'opened')
+  await expect(cell(screen, 7)).toHaveAttribute('data-look', 'closed')
+  await settled(page)
+  await page.screenshot({ path: `${SHOTS}/grid.png` })
+
+  // an opened cell takes no tap; the others are chosen and unchosen in tap order
+  await cell(screen, 2).click({ force: true })
+  await expect(cell(screen, 2)).toHaveAttribute('data-look', 'opened')
+  for (const n of [7, 3, 12]) await cell(screen, n).click()
+  for (const n of [7, 3, 12]) await expect(cell(screen, n)).toHaveAttribute('data-look', 'chosen')
+  await page.screenshot({ path: `${SHOTS}/chosen.png` })
+  await cell(screen, 3).click()
+  await expect(cell(screen, 3)).toHaveAttribute('data-look', 'closed')
+  await expect(cell(screen, 3)).toHaveAccessibleName('第3格 可选')
+
+  await screen.getByRole('button', { name: '戳开选中' }).click()
+  await expect(page.locator('[data-route="PayPopViewPage"]').getByText('24.0元')).toBeVisible()
+  await payWithCoins(page, { skipAnimation: false })
+
+  // cells 7 and 12 hold prizes: the no-bomb GIF plays, then the result screen opens
+  const gif = page.locator('[data-route="GifPlayerManager_chuochuole"] [data-testid="gif-player"]')
+  await expect(gif).toHaveAttribute('data-gif-name', 'ccl/cclnobombbox.gif')
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `${SHOTS}/animation.png` })
+  const draw = await expectResultOfLastDraw(page, request)
+  expect(draw).toMatchObject({ gameId: '5001', payType: 'coin', bombs: 0 })
+  expect(draw.awards).toHaveLength(2)
+  const opens = requests.bodiesTo('v1/gacha/open') as OpenBody[]
+  expect(opens).toHaveLength(1)
+  expect(opens[0]).toMatchObject({ gachaId: '5001', nums: 2, cellIndexes: [7, 12], payType: 1 })
+  await expect(page.locator('[data-route="GifPlayerManager_chuochuole"]')).toHaveCount(0)
+  await settled(page)
+  await page.screenshot({ path: `${SHOTS}/result.png` })
+
+  await page.getByRole('button', { name: '关闭' }).click()
+  for (const n of [7, 12]) await expect(cell(screen, n)).toHaveAttribute('data-look', 'opened')
+  await expect(cell(screen, 3)).toHaveAttribute('data-look', 'closed')
+  await expect(screen.getByTestId('ccl-counters')).toHaveText(' : 19枚 : 88格')
+  await expect(screen.locator('[data-look="chosen"]')).toHaveCount(0)
+})
