@@ -105,10 +105,10 @@ test('odds of the seeded table, a try play, a coin draw with its animation, the 
   await tryPlay.getByRole('button', { name: '点击试玩' }).click()
   const animation = screen.getByTestId('niudan-draw-animation')
   await expect(animation.getByTestId('gif-player')).toBeVisible()
-  await page.waitForTimeout(500)
-  await page.screenshot({ path: `${SHOTS}/try_play.png` })
   // a second tap while the wheel turns starts nothing
   await tryPlay.getByRole('button', { name: '点击试玩' }).click()
+  await page.waitForTimeout(300)
+  await page.screenshot({ path: `${SHOTS}/try_play.png` })
   const result = page.locator('[data-route="/rewards_prizes"]')
   await expect(result.getByRole('heading', { name: '恭喜您抽中赏品' })).toBeVisible()
   await expect(animation).toHaveCount(0)
@@ -119,6 +119,7 @@ test('odds of the seeded table, a try play, a coin draw with its animation, the 
   await settled(page)
   await page.screenshot({ path: `${SHOTS}/try_play_result.png` })
   await result.getByRole('button', { name: '关闭' }).click()
+  await expect(result).toHaveCount(0)
 
   // "五连抽" with coins and the animation: the result lists what the backend drew
   await screen.getByRole('button', { name: '五连抽' }).click()

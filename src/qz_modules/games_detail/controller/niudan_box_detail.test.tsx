@@ -416,7 +416,15 @@ describe('the try play', () => {
 
     await user.click(screen.getByRole('button', { name: '动画结束' }))
     expect(screen.queryByTestId('niudan-draw-animation')).toBeNull()
+    // nor in the pause before its result
+    await user.click(screen.getByRole('button', { name: '点击试玩' }))
+    expect(GifPlayerManager.buildGifPlayer).toHaveBeenCalledTimes(1)
     await vi.waitFor(() => expect(appNavigator.currentRouteName).toBe('/rewards_prizes'))
+    expect(appNavigator.routes.map((route) => route.name)).toEqual([
+      '/',
+      '/niudan_detail',
+      '/rewards_prizes',
+    ])
     const result = screen.getByRole('list', { name: '抽中赏品' })
     expect(
       within(result)

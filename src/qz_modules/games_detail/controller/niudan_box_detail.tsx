@@ -48,6 +48,8 @@ class NiuDanAnimationState {
   recordsModel: WinningRecordsModel | undefined
   isShowAnimation = false
   run: NiuDanWheelRun | undefined
+  /** From the end of a GIF until its result screen is pushed (300 ms without a big prize). */
+  isResultPending = false
   private _runs = 0
   readonly timers = new Set<ReturnType<typeof setTimeout>>()
 
@@ -103,6 +105,7 @@ export function NiuDanBoxDetailPage() {
       isMounted.current = false
       state.clearTimers()
       state.isShowAnimation = false
+      state.isResultPending = false
       state.run = undefined
       audioRef.current?.dispose()
       audioRef.current = undefined
@@ -127,8 +130,10 @@ export function NiuDanBoxDetailPage() {
     if (state.run?.id !== run.id || !isMounted.current) return
     state.isShowAnimation = false
     state.run = undefined
+    state.isResultPending = true
     ctl.gameDetailStartAnimation()
     const showResult = () => {
+      state.isResultPending = false
       // a try play that ends while a payment sheet is open gives way to the paid draw
       if (run.isTryPlay && road.isBusy) {
         audioRef.current?.stop()
@@ -141,8 +146,8 @@ export function NiuDanBoxDetailPage() {
   }
 
   function _tryPlayGame(): void {
-    // one try at a time: the wheel shows one animation
-    if (state.isShowAnimation) return
+    // one at a time: the wheel shows one animation, and its result comes first
+    if (state.isShowAnimation || state.isResultPending) return
     const model = road.detailModel
     const awards = model.gachaAwards ?? []
     const total = model.gachaBox?.totalAwards ?? 0
