@@ -1,6 +1,6 @@
-import { SpinLoading } from 'antd-mobile'
 import type { ReactNode } from 'react'
 import type { Answer } from '@/network/read_result'
+import { Spinner } from '@/qz_utils/spinner'
 import { EmptyState } from './empty_state'
 import styles from './load_state_view.module.css'
 
@@ -48,7 +48,7 @@ export function LoadStateView({
   if (state === 'loading') {
     return (
       <div className={`${styles['centre']} ${toneClass}`} role="status" aria-label="加载中">
-        <SpinLoading color={tone === 'light' ? 'primary' : 'white'} />
+        <Spinner tone={tone === 'light' ? 'dark' : 'light'} />
       </div>
     )
   }

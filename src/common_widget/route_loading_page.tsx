@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile'
+import { Spinner } from '@/qz_utils/spinner'
 import styles from './frame_page.module.css'
 
 /** Shown for the moment a screen's code is still loading. */
@@ -6,7 +6,7 @@ export function RouteLoadingPage() {
   return (
     <div className={styles['page']}>
       <div className={styles['centred']} role="status" aria-label="加载中">
-        <SpinLoading color="white" />
+        <Spinner />
       </div>
     </div>
   )

@@ -144,7 +144,8 @@ describe('GlobalAppModel services', () => {
       transport.enqueue({ status: 500, json: { code: 9, message: '分享暂不可用' } })
       await app().getShareInformation()
       expect(transport.requests[0]?.body).toBe('{"share_scene":1}')
-      expect(toasts()).toEqual(['分享暂不可用'])
+      // the toast's code loads on the first toast
+      await vi.waitFor(() => expect(toasts()).toEqual(['分享暂不可用']))
     })
   })
 })

@@ -55,9 +55,9 @@ describe('GetXPages.routes', () => {
     const user = userEvent.setup()
     render(<NavigatorHost />)
     act(() => {
-      void appNavigator.pushNamed('/yifanshang_detail', 'g-2')
+      void appNavigator.pushNamed('/my_reward_records')
     })
-    expect(await screen.findByText('一番赏玩法即将开放')).toBeTruthy()
+    expect(await screen.findByText('抽奖记录即将开放')).toBeTruthy()
     await user.click(screen.getByRole('button', { name: '关闭' }))
     expect(appNavigator.currentRouteName).toBe('/')
   })

@@ -71,7 +71,7 @@ describe('showToast', () => {
   it('shows a centred toast that leaves the loading overlay up', async () => {
     render(<LoadingOverlayHost />)
     act(() => LoadingUtils.show())
-    act(() => showToast('余额不足'))
+    await act(async () => showToast('余额不足'))
     expect(await screen.findByText('余额不足')).not.toBeNull()
     expect(screen.getByRole('status')).not.toBeNull()
     act(() => LoadingUtils.cancelLoadingStatus())

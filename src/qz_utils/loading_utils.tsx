@@ -1,6 +1,6 @@
-import { SpinLoading } from 'antd-mobile'
 import { useSyncExternalStore } from 'react'
 import styles from './loading_utils.module.css'
+import { Spinner } from './spinner'
 
 // The loading overlay and its own short text toast. Both live in LoadingOverlayHost, which the
 // root mounts once, so they can be shown from code without a screen. They are built apart from
@@ -87,7 +87,7 @@ export function LoadingOverlayHost() {
         // only the dimming mask takes the taps; without it the screen below stays usable
         <div className={`${styles['mask']} ${current.isCustomMask ? styles['dimmed'] : ''}`}>
           <div className={styles['box']} role="status" aria-label={current.status ?? '加载中'}>
-            <SpinLoading color="#ffffff" style={{ '--size': '36px' }} />
+            <Spinner size={36} />
             {current.status !== undefined && current.status !== '' && <span>{current.status}</span>}
           </div>
         </div>

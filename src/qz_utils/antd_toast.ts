@@ -1,0 +1,4 @@
+// antd-mobile's Toast in a module of its own, which jx_toast loads on the first toast: its code
+// and the animation library under it stay out of the first screen's bundle.
+
+export { Toast } from 'antd-mobile'
