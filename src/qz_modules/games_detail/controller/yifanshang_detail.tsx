@@ -166,7 +166,6 @@ export function YiFanShangDetail({ title }: YiFanShangDetailProps) {
           />
           <div className={styles['logo']}>
             <img src={assetImage('assets/images/yfs_detail_logo.png') || undefined} alt="" />
-            <span>一番赏</span>
           </div>
           <PictureButton
             label="刷新"

@@ -248,7 +248,7 @@ function BoxCell({ box, size, onTap }: { box: GachaBox; size: number; onTap: () 
   return (
     <button
       type="button"
-      className={styles['cell']}
+      className={`${styles['cell']} ${(box.leftAwards ?? 0) < 1 ? styles['soldOut'] : ''}`}
       style={{ width: size }}
       aria-label={`第${index}箱 ${count}`}
       onClick={onTap}

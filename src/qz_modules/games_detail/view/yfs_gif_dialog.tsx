@@ -131,12 +131,10 @@ export function YFSGifDialogPage({ model }: YFSGifDialogPageProps) {
             type="button"
             className={styles['skip']}
             aria-label="跳过"
-            style={{
-              backgroundImage: `url("${assetImage('assets/images/yfs_gif_skip_img.png')}")`,
-            }}
             onClick={_onAllRewardsCompleted}
           >
             <span>跳过</span>
+            <img src={assetImage('assets/images/yfs_gif_skip_img.png') || undefined} alt="" />
           </button>
         </div>
         <div
