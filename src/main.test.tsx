@@ -100,7 +100,7 @@ describe('main', () => {
 
   it('renders only after the cached user, the preferences and the parameters are restored', async () => {
     // seed the browser storage the app itself will open
-    installPlatformAdapters()
+    await installPlatformAdapters()
     await SpUtil.getInstance()
     await CacheUtil.saveServerData({ ...user, showGame: true })
     SpUtil.resetForTests()
@@ -126,7 +126,7 @@ describe('main', () => {
     await CacheUtil.removeFile(USER_INFO_FILE_NAME)
   })
   it('starts signed out on the tabs when the preference store cannot be opened', async () => {
-    installPlatformAdapters()
+    await installPlatformAdapters()
     const open = vi.spyOn(SpUtil, 'getInstance').mockRejectedValue(new Error('store broken'))
     installFakeTransport()
     const container = document.createElement('div')

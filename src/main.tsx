@@ -29,7 +29,7 @@ import { registry } from '@/state/registry'
 /** Runs the start-up steps in order, each awaited, then renders `MyApp` into `container`. */
 export async function main(container: HTMLElement): Promise<Root> {
   // The device facilities must be in place before anything touches preferences or files.
-  if (installPlatformAdapters() === 'native') GifDownloadManager.runDownloadsInPage()
+  if ((await installPlatformAdapters()) === 'native') GifDownloadManager.runDownloadsInPage()
   setupAntdRender()
   installLoginRedirect()
   await _openPreferences()

@@ -3,7 +3,6 @@ import type { AlipayAdapter, AlipayResult } from './alipay_adapter'
 import { readOrderSummary } from './alipay_order_text'
 import { type CallLog, createCallLog } from './call_log'
 import { ALIPAY_CALLS_KEY, mirrorCalls, readAlipayPreset } from './simulator_presets'
-import { showAlipayCashier } from './simulator_sheets'
 
 export type AlipayWebOptions = {
   /** The development backend's confirmation endpoint (default the API host's "/__dev/alipay/confirm"). */
@@ -60,6 +59,8 @@ export function createAlipayWeb(options: AlipayWebOptions = {}): AlipayWeb {
       }
       open = true
       try {
+        // the cashier's code loads when it is first shown
+        const { showAlipayCashier } = await import('./simulator_sheets')
         return await new Promise<AlipayResult>((resolve) => {
           showAlipayCashier({
             ...order,

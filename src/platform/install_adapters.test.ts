@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { alipayAdapter } from './alipay_adapter'
 import { filesAdapter } from './files_adapter'
-import { installPlatformAdapters, installWebAdapters } from './install_adapters'
+import { installPlatformAdapters, installWebAdapters, isNativeShell } from './install_adapters'
 import { createLifecycleWeb } from './lifecycle_web'
 import { preferencesAdapter } from './preferences_adapter'
 import { secureStorageAdapter } from './secure_storage_adapter'
@@ -10,9 +10,18 @@ import { wechatAdapter } from './wechat_adapter'
 
 describe('installing the adapters', () => {
   it('chooses the browser implementations outside the app', async () => {
-    expect(installPlatformAdapters()).toBe('web')
+    expect(await installPlatformAdapters()).toBe('web')
     expect(systemUiAdapter().statusBarHeight()).toBe(0)
     expect(await wechatAdapter().isInstalled()).toBe(true)
+  })
+
+  it('tells the native shell by the bridge Capacitor lays on the page, without loading Capacitor', () => {
+    expect(isNativeShell()).toBe(false)
+    Reflect.set(window, 'Capacitor', { isNativePlatform: () => false })
+    expect(isNativeShell()).toBe(false)
+    Reflect.set(window, 'Capacitor', { isNativePlatform: () => true })
+    expect(isNativeShell()).toBe(true)
+    Reflect.deleteProperty(window, 'Capacitor')
   })
 
   it('gives unit tests fresh in-memory data each time, and takes overrides', async () => {

@@ -1,51 +1,36 @@
 // Start-up fills every device slot at once, with the Capacitor implementations inside the app
-// and the browser ones everywhere else; feature code never asks which it got.
+// (native_adapters.ts, loaded only there) and the browser ones everywhere else; feature code never
+// asks which it got.
 
-import { Capacitor } from '@capacitor/core'
 import { type AlipayAdapter, alipaySlot } from './alipay_adapter'
-import { alipayNative } from './alipay_native'
 import { createAlipayWeb } from './alipay_web'
 import { type AudioAdapter, audioSlot } from './audio_adapter'
-import { audioNative } from './audio_native'
 import { createAudioWeb } from './audio_web'
 import { type ClipboardAdapter, clipboardSlot } from './clipboard_adapter'
-import { clipboardNative } from './clipboard_native'
 import { createClipboardWeb } from './clipboard_web'
 import { type DeviceAdapter, deviceSlot } from './device_adapter'
-import { deviceNative } from './device_native'
 import { createDeviceWeb } from './device_web'
 import { type ExternalLinkAdapter, externalLinkSlot } from './external_link_adapter'
-import { externalLinkNative } from './external_link_native'
 import { createExternalLinkWeb } from './external_link_web'
 import { type FilesAdapter, filesSlot } from './files_adapter'
-import { filesNative } from './files_native'
 import { createFilesWeb } from './files_web'
 import { type GalleryAdapter, gallerySlot } from './gallery_adapter'
-import { galleryNative } from './gallery_native'
 import { createGalleryWeb } from './gallery_web'
 import { type ImagePickerAdapter, imagePickerSlot } from './image_picker_adapter'
-import { imagePickerNative } from './image_picker_native'
 import { createImagePickerWeb } from './image_picker_web'
 import { type LifecycleAdapter, lifecycleSlot } from './lifecycle_adapter'
-import { lifecycleNative } from './lifecycle_native'
 import { createLifecycleWeb } from './lifecycle_web'
 import { type NetworkAdapter, networkSlot } from './network_adapter'
-import { networkNative } from './network_native'
 import { createNetworkWeb } from './network_web'
 import { type PermissionsAdapter, permissionsSlot } from './permissions_adapter'
-import { permissionsNative } from './permissions_native'
 import { createPermissionsWeb } from './permissions_web'
 import { type PreferencesAdapter, preferencesSlot } from './preferences_adapter'
-import { preferencesNative } from './preferences_native'
 import { createMemoryStorage, createPreferencesWeb } from './preferences_web'
 import { type SecureStorageAdapter, secureStorageSlot } from './secure_storage_adapter'
-import { secureStorageNative } from './secure_storage_native'
 import { createSecureStorageWeb } from './secure_storage_web'
 import { type SystemUiAdapter, systemUiSlot } from './system_ui_adapter'
-import { systemUiNative } from './system_ui_native'
 import { createSystemUiWeb } from './system_ui_web'
 import { type WechatAdapter, wechatSlot } from './wechat_adapter'
-import { wechatNative } from './wechat_native'
 import { createWechatWeb } from './wechat_web'
 
 export type PlatformAdapters = {
@@ -87,24 +72,6 @@ function install(adapters: PlatformAdapters): PlatformAdapters {
   return adapters
 }
 
-const nativeAdapters = (): PlatformAdapters => ({
-  preferences: preferencesNative,
-  secureStorage: secureStorageNative,
-  files: filesNative,
-  device: deviceNative,
-  network: networkNative,
-  clipboard: clipboardNative,
-  externalLink: externalLinkNative,
-  systemUi: systemUiNative,
-  lifecycle: lifecycleNative,
-  permissions: permissionsNative,
-  imagePicker: imagePickerNative,
-  gallery: galleryNative,
-  audio: audioNative,
-  wechat: wechatNative,
-  alipay: alipayNative,
-})
-
 /** The browser implementations, keeping their data in localStorage and IndexedDB. */
 const browserAdapters = (): PlatformAdapters => ({
   preferences: createPreferencesWeb(),
@@ -124,11 +91,30 @@ const browserAdapters = (): PlatformAdapters => ({
   alipay: createAlipayWeb(),
 })
 
-/** Installs every adapter of the platform the app runs on; answers which one it chose. */
-export function installPlatformAdapters(): PlatformKind {
-  const kind: PlatformKind = Capacitor.isNativePlatform() ? 'native' : 'web'
-  install(kind === 'native' ? nativeAdapters() : browserAdapters())
-  return kind
+/**
+ * Whether the page runs inside the app's native shell. Capacitor's native bridge defines
+ * `window.Capacitor.isNativePlatform` before any page script runs, so the answer needs none of
+ * Capacitor's own code, which a browser then never loads.
+ */
+export function isNativeShell(): boolean {
+  const bridge: unknown = Reflect.get(window, 'Capacitor')
+  if (typeof bridge !== 'object' || bridge === null) return false
+  const isNative: unknown = Reflect.get(bridge, 'isNativePlatform')
+  return typeof isNative === 'function' && Reflect.apply(isNative, bridge, []) === true
+}
+
+/**
+ * Installs every adapter of the platform the app runs on; answers which one it chose. The
+ * Capacitor implementations load only inside the app.
+ */
+export async function installPlatformAdapters(): Promise<PlatformKind> {
+  if (!isNativeShell()) {
+    install(browserAdapters())
+    return 'web'
+  }
+  const { nativeAdapters } = await import('./native_adapters')
+  install(nativeAdapters())
+  return 'native'
 }
 
 /**

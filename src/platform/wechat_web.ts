@@ -1,6 +1,6 @@
 import { type CallLog, createCallLog } from './call_log'
 import { mirrorCalls, readWechatPreset, WECHAT_CALLS_KEY } from './simulator_presets'
-import { showSimulatorToast, showWechatAuthSheet, type WechatAuthChoice } from './simulator_sheets'
+import type { WechatAuthChoice } from './simulator_sheets'
 import type {
   WechatAdapter,
   WechatAuthResponse,
@@ -37,6 +37,11 @@ function authResponse(choice: WechatAuthChoice, state: string, code: string): We
  * at once by the preset in localStorage "cuilan.fake.wechat"; sharing and the other hand-offs
  * show a toast labelled as simulated.
  */
+/** The sheets load when first shown: a first screen never needs them. */
+function loadSheets() {
+  return import('./simulator_sheets')
+}
+
 export function createWechatWeb(options: WechatWebOptions = {}): WechatWeb {
   const log = createCallLog(mirrorCalls(WECHAT_CALLS_KEY))
   const appName = options.appName ?? '翠岚潮玩'
@@ -50,7 +55,7 @@ export function createWechatWeb(options: WechatWebOptions = {}): WechatWeb {
   const installed = () => readWechatPreset().installed ?? true
   function handOff(type: WechatResponse['type'], toast: string): boolean {
     if (!installed()) return false
-    if (showToasts) showSimulatorToast(toast)
+    if (showToasts) void loadSheets().then(({ showSimulatorToast }) => showSimulatorToast(toast))
     // WeChat reports back once the user returns to the app
     queueMicrotask(() => deliver({ type, errCode: 0 }))
     return true
@@ -79,14 +84,17 @@ export function createWechatWeb(options: WechatWebOptions = {}): WechatWeb {
       const preset = readWechatPreset()
       if (preset.installed === false) throw new Error('微信未安装')
       const code = preset.code ?? DEFAULT_WECHAT_CODE
+      // loaded before anything else happens, so the replacing below runs in one go
+      const sheets = preset.auth === undefined ? await loadSheets() : undefined
       // a new request replaces one still on screen; the earlier caller hears a cancel, the
       // listeners only hear the answer the person gives
       pending?.supersede()
       let choice: WechatAuthChoice
-      if (preset.auth !== undefined) {
+      if (preset.auth !== undefined || sheets === undefined) {
         await Promise.resolve()
-        choice = preset.auth
+        choice = preset.auth ?? 'cancel'
       } else {
+        const { showWechatAuthSheet } = sheets
         const answered = await new Promise<WechatAuthChoice | undefined>((resolve) => {
           const mine = {
             close: showWechatAuthSheet(appName, (picked) => {
