@@ -111,7 +111,7 @@ describe('YFSChangeBoxPage', () => {
 
   it('a tap on a box hands it over, then the sheet closes', async () => {
     const user = userEvent.setup()
-    const onPick = vi.fn(() => {
+    const onPick = vi.fn((_box: GachaBox) => {
       // handed over while the sheet is still open
       expect(appNavigator.currentRouteName).toBe(YFS_CHANGE_BOX_ROUTE)
     })

@@ -46,7 +46,8 @@ export function YFSGifDialogPage({ model }: YFSGifDialogPageProps) {
   // a new GIF player for every play, so each prize's GIF starts from its first frame
   const [playCount, setPlayCount] = useState(0)
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
-  const isOpen = useRef(false)
+  // open from the first render: the player's own start may come before this page's mount effect
+  const isOpen = useRef(true)
   /** Set once the result has taken the dialog's place; a second end does nothing. */
   const hasEnded = useRef(false)
   const audio = useRef<AudioPlayer | undefined>(undefined)
@@ -86,8 +87,9 @@ export function YFSGifDialogPage({ model }: YFSGifDialogPageProps) {
 
   function _onGifStart(): void {
     if (!isOpen.current) return
+    audio.current ??= audioAdapter().createPlayer()
     // a sound the browser refuses to play is skipped; the animation goes on without it
-    audio.current?.play(YFS_DRAW_AUDIO).catch(() => undefined)
+    audio.current.play(YFS_DRAW_AUDIO).catch(() => undefined)
   }
 
   function _onGifComplete(): void {
@@ -103,7 +105,7 @@ export function YFSGifDialogPage({ model }: YFSGifDialogPageProps) {
 
   useOnMount(() => {
     isOpen.current = !hasEnded.current
-    audio.current = audioAdapter().createPlayer()
+    audio.current ??= audioAdapter().createPlayer()
     // _initializeRewards: an empty list has nothing to show; an absent one plays the GIF once
     if (model.awards !== undefined && model.awards.length === 0) _onAllRewardsCompleted()
     return () => {
@@ -122,6 +124,8 @@ export function YFSGifDialogPage({ model }: YFSGifDialogPageProps) {
   const cardHeight = (cardWidth * 37) / 62
   const top = Math.max((screenHeight - frameHeight - 50) / 2 - 50, 0)
   const reward = isCard ? rewards[index] : undefined
+  // an empty draw ends at once: no GIF to start
+  const isEmptyDraw = model.awards !== undefined && model.awards.length === 0
 
   return (
     <div className={styles['dialog']} style={{ width: screenWidth, height: screenHeight }}>
@@ -147,7 +151,7 @@ export function YFSGifDialogPage({ model }: YFSGifDialogPageProps) {
             src={assetImage('assets/images/yfs_gif_bg_img.png') || undefined}
             alt=""
           />
-          {!isCard ? (
+          {isEmptyDraw ? null : !isCard ? (
             <div
               key={playCount}
               className={styles['gif']}
