@@ -17,7 +17,6 @@ import { showToast } from '@/qz_utils/jx_toast'
 import { useScreenScale } from '@/qz_utils/screen_util'
 import { useOnMount } from '@/qz_utils/use_on_mount'
 import { registry } from '@/state/registry'
-import type { RandomSource } from '../model/gacha_random'
 import {
   CHOOSE_CELLS_TOAST,
   checkRewardsListHasBombed,
@@ -25,10 +24,7 @@ import {
   pickFreeCells,
   toggleCell,
 } from '../view/chuochuole_cells'
-import {
-  type ChuoChuoLeAnimationDeps,
-  ChuoChuoLeOpenBoxAnimation,
-} from '../view/chuochuole_open_box_animation'
+import { ChuoChuoLeOpenBoxAnimation } from '../view/chuochuole_open_box_animation'
 import {
   ChuoChuoLeCheckRewardsButton,
   ChuoChuoLeDrawButtons,
@@ -41,13 +37,7 @@ import viewStyles from '../view/chuochuole_views.module.css'
 import { openChuoleRewardsPop } from '../view/chuole_reward_pop'
 import { openChuoLeHistory } from '../view/draw_history_record_sheets'
 import styles from './chuochuole_detail.module.css'
-import {
-  type DrawRequest,
-  type DrawRoad,
-  type DrawRoadServices,
-  GAME_TYPE_CHUOCHUOLE,
-  SOLD_OUT_TOAST,
-} from './draw_road'
+import { type DrawRequest, type DrawRoad, GAME_TYPE_CHUOCHUOLE, SOLD_OUT_TOAST } from './draw_road'
 import { GameDetailGetXCtl, GameDetailUpdateIds } from './game_detail_getx_ctl'
 import { useDrawRoad } from './use_draw_road'
 
@@ -57,12 +47,6 @@ export const RANDOM_DRAW_COUNTS: Readonly<Record<2 | 3, number>> = { 2: 10, 3: 5
 export type ChuoChuoLeDetailProps = {
   /** The game's name in the title bar. */
   title: string
-  /** Replaces the outside services of the draw road (tests). */
-  services?: DrawRoadServices
-  /** The random source of the random pick (tests). */
-  random?: RandomSource
-  /** Replaces the GIF dialog (tests). */
-  openGifDialog?: ChuoChuoLeAnimationDeps['openGifDialog']
 }
 
 /** The chosen cells, in tap order; replaced, never changed in place (a summary may hold the old list). */
@@ -71,12 +55,7 @@ class ChuoChuoLeChoice {
 }
 
 /** The 戳戳乐 screen; the route's argument is the game id. */
-export function ChuoChuoLeDetail({
-  title,
-  services,
-  random,
-  openGifDialog,
-}: ChuoChuoLeDetailProps) {
+export function ChuoChuoLeDetail({ title }: ChuoChuoLeDetailProps) {
   useScreenScale()
   const ctl = registry.find(GameDetailGetXCtl)
   const close = useCloseRoute()
@@ -89,24 +68,20 @@ export function ChuoChuoLeDetail({
       new ChuoChuoLeOpenBoxAnimation({
         player: () => audioRef.current,
         showResult: (model) => road.showResultAfterSound(model, audioRef.current),
-        openGifDialog,
       }),
   )
 
-  const road: DrawRoad = useDrawRoad(
-    {
-      gachaType: GAME_TYPE_CHUOCHUOLE,
-      counterIds: [
-        GameDetailUpdateIds.chuochuolePlayContent,
-        GameDetailUpdateIds.chuoclBoxLeftAwards,
-      ],
-      gifs: [DRAW_GIFS.cclNoBomb, DRAW_GIFS.cclBomb],
-      onPaid: () => _clearChosenCells(),
-      onSheetClosed: () => _clearChosenCells(),
-      playAnimation: (model) => animation.play(model, checkRewardsListHasBombed(model)),
-    },
-    services,
-  )
+  const road: DrawRoad = useDrawRoad({
+    gachaType: GAME_TYPE_CHUOCHUOLE,
+    counterIds: [
+      GameDetailUpdateIds.chuochuolePlayContent,
+      GameDetailUpdateIds.chuoclBoxLeftAwards,
+    ],
+    gifs: [DRAW_GIFS.cclNoBomb, DRAW_GIFS.cclBomb],
+    onPaid: () => _clearChosenCells(),
+    onSheetClosed: () => _clearChosenCells(),
+    playAnimation: (model) => animation.play(model, checkRewardsListHasBombed(model)),
+  })
 
   useOnMount(() => {
     audioRef.current = audioAdapter().createPlayer()
@@ -141,7 +116,7 @@ export function ChuoChuoLeDetail({
   /** Reloads the box, then picks up to `n` free cells at random in place of the chosen ones. */
   async function _randomChouShangRequest(n: number): Promise<DrawRequest | undefined> {
     if (!(await road.requestGameDetailData(false, { silent: true }))) return undefined
-    const cells = pickFreeCells(road.detailModel, n, random)
+    const cells = pickFreeCells(road.detailModel, n)
     if (cells.length === 0) {
       showToast(SOLD_OUT_TOAST)
       return undefined
