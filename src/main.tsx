@@ -1,6 +1,6 @@
 // Start-up: restore what the last run left (preferences, the cached user), build the public request
-// parameters, fix the orientation, register the login controller, and only then render the app,
-// so every screen sees the restored user and the request headers from its first build.
+// parameters, fix the orientation, register the app-wide controllers, and only then render the
+// app, so every screen sees the restored user and the request headers from its first build.
 
 import './main.css'
 import { type ReactNode, StrictMode, useEffect, useState } from 'react'
@@ -22,22 +22,34 @@ import { GetXPages, GetXRouterObserver } from '@/qz_utils/getx_router'
 import { LoadingOverlayHost } from '@/qz_utils/loading_utils'
 import { logger } from '@/qz_utils/logger'
 import { installLoginRedirect } from '@/qz_utils/login_redirect'
+import { preloadPictures } from '@/qz_utils/picture_preload'
 import { APP_TITLE, ROUTE_ROOT } from '@/qz_utils/route_names'
 import { SpUtil } from '@/qz_utils/sp_util'
+import { TAB_BAR_PICTURES } from '@/root_tabbar/tabbar'
 import { registry } from '@/state/registry'
 
-/** Runs the start-up steps in order, each awaited, then renders `MyApp` into `container`. */
+/** The first frame waits this long at most for the tab bar's pictures. */
+const PICTURE_WAIT_MS = 1500
+
+/**
+ * Runs the start-up steps, then renders `MyApp` into `container`. Restoring the preferences, the
+ * cached user and the public parameters need nothing of each other, so they run at the same time
+ * (with the tab bar's pictures loading beside them); the root renders only once all have ended.
+ */
 export async function main(container: HTMLElement): Promise<Root> {
   // The device facilities must be in place before anything touches preferences or files.
   if ((await installPlatformAdapters()) === 'native') GifDownloadManager.runDownloadsInPage()
   setupAntdRender()
   installLoginRedirect()
-  await _openPreferences()
-  await _requestUserInformation()
-  await _requestPublicParam()
+  await Promise.all([
+    _openPreferences(),
+    _requestUserInformation(),
+    _requestPublicParam(),
+    _loadDevTools(),
+    preloadPictures(TAB_BAR_PICTURES, PICTURE_WAIT_MS),
+  ])
   _lockOrientationAndStatusBar()
   registerAppControllers()
-  await _loadDevTools()
   const root = createRoot(container)
   root.render(
     <StrictMode>

@@ -6,7 +6,9 @@ import { type ComponentType, createElement, lazy, type ReactNode, Suspense } fro
 import { RouteLoadingPage } from '@/common_widget/route_loading_page'
 import type { AppRoute, NamedRoute, RouteObserver } from '@/navigation/app_navigator'
 import { MyHomePage } from '@/qz_modules/my_home_page/my_home_page'
+import { assetImage } from './asset_images'
 import { logger } from './logger'
+import { preloadPictures } from './picture_preload'
 import {
   APP_TITLE,
   ROUTE_BIND_PHONE,
@@ -18,8 +20,25 @@ import {
   ROUTE_YIFANSHANG_DETAIL,
 } from './route_names'
 
+/** The pictures of the login screens, loaded with their code so the screen shows complete. */
+const LOGIN_PICTURES = [
+  'assets/images/app_bg_image.png',
+  'assets/images/close_global_img.png',
+  'assets/images/login_logo.png',
+  'assets/images/login_input_up_img.png',
+  'assets/images/login_input_down_img.png',
+  'assets/images/login_button_img.png',
+  'assets/images/login_weixin.png',
+]
+
+/** How long a screen waits for its pictures at most; a slow one is drawn when it arrives. */
+const PICTURE_WAIT_MS = 1500
+
 const LoginPage = lazy(() =>
-  import('@/qz_modules/login/controller/login_page').then((m) => ({ default: m.LoginPage })),
+  Promise.all([
+    import('@/qz_modules/login/controller/login_page'),
+    preloadPictures(LOGIN_PICTURES.map(assetImage), PICTURE_WAIT_MS),
+  ]).then(([m]) => ({ default: m.LoginPage })),
 )
 const BindPhonePage = lazy(() =>
   import('@/qz_modules/login/controller/bind_phone').then((m) => ({ default: m.BindPhonePage })),

@@ -18,6 +18,20 @@ export const TAB_SHELL_PAINTED_MARK = 'tab_shell_painted'
 
 type TabKey = 'play' | 'adventure' | 'home' | 'bag' | 'mine'
 
+/** Every picture of the tab bar, in both forms; start-up loads them before the first frame. */
+export const TAB_BAR_PICTURES: readonly string[] = [
+  'assets/images/tab_paly_normal.png',
+  'assets/images/tab_play_select.png',
+  'assets/images/tab_maoxian_normal.png',
+  'assets/images/tab_maoxian_select.png',
+  'assets/images/tab_home_normal.png',
+  'assets/images/tab_home_select.png',
+  'assets/images/tab_beibao_normal.png',
+  'assets/images/tab_beibao_select.png',
+  'assets/images/tab_mine_normal.png',
+  'assets/images/tab_mine_select.png',
+].map(assetImage)
+
 type DeferredTabPages = typeof import('./deferred_tab_pages')
 
 let deferredPages: DeferredTabPages | undefined
