@@ -143,3 +143,74 @@ test('choose 7, 3, 12, unchoose 3, pay with coins, watch the animation and come 
   await expect(screen.getByTestId('ccl-counters')).toHaveText(' : 19枚 : 88格')
   await expect(screen.locator('[data-look="chosen"]')).toHaveCount(0)
 })
+
+test('a random 10 on a box with 7 cells left draws exactly those 7', async ({ page, request }) => {
+  test.setTimeout(60_000)
+  const requests = recordApiRequests(page)
+  await signIn(page, request)
+  const screen = await openFromLobby(page, '机甲少年·霓虹疾行 戳戳乐')
+  await expect(screen.getByTestId('ccl-counters')).toHaveText(' : 2枚 : 7格')
+  const closed = [2, 3, 25, 27, 48, 60, 94]
+  await expect(screen.locator('[data-look="closed"]')).toHaveCount(closed.length)
+  // a hand-chosen cell gives way to the random pick
+  await cell(screen, 94).click()
+
+  await screen.getByRole('button', { name: '随机戳10格' }).click()
+  const sheet = page.locator('[data-route="PayPopViewPage"]')
+  await expect(sheet.getByText('69.3元')).toBeVisible()
+  // the pick was made on a box reloaded just before it
+  expect(requests.bodiesTo('v1/gacha/detail')).toHaveLength(2)
+  for (const n of closed) await expect(cell(screen, n)).toHaveAttribute('data-look', 'chosen')
+  await payWithCoins(page, { skipAnimation: true })
+
+  const draw = await expectResultOfLastDraw(page, request)
+  expect(draw).toMatchObject({ gameId: '5008', payType: 'coin', bombs: 2 })
+  expect(draw.awards).toHaveLength(5)
+  const open = (requests.bodiesTo('v1/gacha/open') as OpenBody[])[0]
+  expect(open?.nums).toBe(7)
+  expect([...(open?.cellIndexes ?? [])].sort((a, b) => a - b)).toEqual(closed)
+
+  await page.getByRole('button', { name: '关闭' }).click()
+  await expect(screen.getByTestId('ccl-counters')).toHaveText(' : 0枚 : 0格')
+  await expect(screen.locator('[data-look="closed"], [data-look="chosen"]')).toHaveCount(0)
+  for (const n of [48, 60]) await expect(cell(screen, n)).toHaveAttribute('data-look', 'bombed')
+  // nothing left to draw
+  await screen.getByRole('button', { name: '随机戳10格' }).click()
+  await expect(page.getByText('该箱子已售罄，请选择其他箱子')).toBeVisible()
+  await expect(page.locator('[data-route="PayPopViewPage"]')).toHaveCount(0)
+})
+
+test('the prize list shows each prize with its odds over prizes and bombs', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request)
+  const screen = await openFromLobby(page, '星野熊熊·星空野餐 戳戳乐')
+  await screen.getByRole('button', { name: '查看赏品' }).click()
+  const sheet = page.locator('[data-route="ChuoleRewardsPopPage"]')
+  await expect(sheet.getByRole('heading', { name: '赏品' })).toBeVisible()
+  // A 1, B 2, C 5, SP 2, N 35 + 35 of 80 prizes and 20 bombs; the first sits in the wide frame
+  await expect(sheet.getByText(/^概率：/)).toHaveText([
+    '概率：2.0%',
+    '概率：5.0%',
+    '概率：2.0%',
+    '概率：35.0%',
+    '概率：35.0%',
+  ])
+  await settled(page)
+  await page.waitForTimeout(500)
+  await page.screenshot({ path: `${SHOTS}/prize_list.png` })
+
+  // a tap on a prize opens its goods sheet with the same odds
+  await sheet.getByRole('button').filter({ hasText: '概率：5.0%' }).click()
+  await expect(page.locator('[data-route="SingleGoodInforMation"]')).toContainText(
+    '初始获奖概率：5.0%',
+  )
+  await page
+    .locator('[data-route="SingleGoodInforMation"]')
+    .getByRole('button', { name: '关闭商品详情' })
+    .click()
+  await expect(page.locator('[data-route="SingleGoodInforMation"]')).toHaveCount(0)
+  await sheet.getByRole('button', { name: '关闭' }).click()
+  await expect(sheet).toHaveCount(0)
+})
