@@ -132,6 +132,33 @@ async function listen(app: FastifyInstance): Promise<string> {
 
 // ---- measuring ----
 
+/**
+ * Runs in each page before its own scripts (as text: the bench's compiler would add helpers to a
+ * function that the page does not have). It records the frame after the tab bar first has a size,
+ * and the scripts loaded by then.
+ */
+const TAB_BAR_WATCH = `(() => {
+  const selector = ${JSON.stringify(TAB_BAR_SELECTOR)}
+  const found = () => {
+    const bar = document.querySelector(selector)
+    if (!bar) return false
+    const box = bar.getBoundingClientRect()
+    return box.width > 0 && box.height > 0
+  }
+  const observer = new MutationObserver(() => {
+    if (!found()) return
+    observer.disconnect()
+    requestAnimationFrame(() => {
+      const scripts = performance
+        .getEntriesByType('resource')
+        .map((entry) => entry.name)
+        .filter((name) => new URL(name).pathname.endsWith('.js'))
+      window.__benchResult = { ms: performance.now(), scripts }
+    })
+  })
+  observer.observe(document, { childList: true, subtree: true, attributes: true })
+})()`
+
 type Load = { ms: number; scripts: string[] }
 
 /** One load in a fresh context: the time of the first frame with the tab bar, and the JS before it. */
@@ -146,37 +173,12 @@ async function loadOnce(browser: Browser, url: string, throttle: number): Promis
     timezoneId: 'Asia/Shanghai',
   })
   try {
-    await context.addInitScript((selector: string) => {
-      const found = () => {
-        const bar = document.querySelector(selector)
-        if (!bar) return false
-        const box = bar.getBoundingClientRect()
-        return box.width > 0 && box.height > 0
-      }
-      const settle = () => {
-        // the frame that paints the tab bar: the next animation frame after it is in the page
-        requestAnimationFrame(() => {
-          const scripts = performance
-            .getEntriesByType('resource')
-            .map((entry) => entry.name)
-            .filter((name) => new URL(name).pathname.endsWith('.js'))
-          Reflect.set(window, '__benchResult', { ms: performance.now(), scripts })
-        })
-      }
-      const observer = new MutationObserver(() => {
-        if (!found()) return
-        observer.disconnect()
-        settle()
-      })
-      observer.observe(document, { childList: true, subtree: true, attributes: true })
-    }, TAB_BAR_SELECTOR)
+    await context.addInitScript(TAB_BAR_WATCH)
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })
     await page.goto(url, { waitUntil: 'commit' })
-    const handle = await page.waitForFunction(() => Reflect.get(window, '__benchResult'), null, {
-      timeout: 30_000,
-    })
+    const handle = await page.waitForFunction('window.__benchResult', null, { timeout: 30_000 })
     const value: unknown = await handle.jsonValue()
     if (typeof value !== 'object' || value === null) throw new Error('bench: no result')
     const ms = Reflect.get(value, 'ms')
