@@ -214,3 +214,32 @@ test('the prize list shows each prize with its odds over prizes and bombs', asyn
   await sheet.getByRole('button', { name: '关闭' }).click()
   await expect(sheet).toHaveCount(0)
 })
+
+test('a hidden bomb plays the bomb animation and blasts its neighbours open', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000)
+  await signIn(page, request)
+  const screen = await openFromLobby(page, '星野熊熊·星空野餐 戳戳乐')
+  // cell 3 hides a bomb in the seeded box
+  await cell(screen, 3).click()
+  await screen.getByRole('button', { name: '戳开选中' }).click()
+  await payWithCoins(page, { skipAnimation: false })
+
+  const gif = page.locator('[data-route="GifPlayerManager_chuochuole"] [data-testid="gif-player"]')
+  await expect(gif).toHaveAttribute('data-gif-name', 'ccl/cclbombigbox.gif')
+  await page.waitForTimeout(600)
+  await page.screenshot({ path: `${SHOTS}/animation_bomb.png` })
+  const draw = await expectResultOfLastDraw(page, request)
+  expect(draw.bombs).toBe(1)
+  expect(draw.awards.length).toBeGreaterThan(0)
+  expect(draw.awards.every((award) => award.isBombed)).toBe(true)
+
+  await page.getByRole('button', { name: '关闭' }).click()
+  await expect(cell(screen, 3)).toHaveAttribute('data-look', 'bombed')
+  await expect(screen.getByTestId('ccl-counters')).toHaveText(
+    ` : 18枚 : ${90 - 1 - draw.awards.length}格`,
+  )
+  await expect(screen.locator('[data-look="bombedAround"]')).toHaveCount(4 + draw.awards.length)
+})
