@@ -326,6 +326,19 @@ describe('ChuoChuoLeDetail', () => {
     expect(sheets).toHaveLength(0)
   })
 
+  it('the history button opens the history of the box once, however quickly it is tapped', async () => {
+    await openScreen()
+    const button = screen.getByRole('button', { name: '中奖记录' })
+    button.click()
+    button.click()
+    await flush()
+    expect(appNavigator.routes.filter((r) => r.name === 'ChuoLeHistoryRecordPage')).toHaveLength(1)
+    expect(paramsTo(bed.transport, 'v1/gacha/record')[0]).toMatchObject({
+      gachaId: 'g5',
+      boxIndex: 2,
+    })
+  })
+
   it('opens the prize list with the odds over prizes and bombs', async () => {
     const user = userEvent.setup()
     await openScreen()
