@@ -77,6 +77,20 @@ function openDatabase(dbName: string, storeNames: readonly string[]): Promise<ID
   return opening
 }
 
+/**
+ * Whether the database exists at all, asked without opening it: opening creates it, which on a
+ * first start costs more than everything else the start reads. Unknown (true) where the browser
+ * cannot tell.
+ */
+function databaseExists(dbName: string): Promise<boolean> {
+  if (openDatabases.has(dbName)) return Promise.resolve(true)
+  if (typeof indexedDB.databases !== 'function') return Promise.resolve(true)
+  return indexedDB.databases().then(
+    (list) => list.some((entry) => entry.name === dbName),
+    () => true,
+  )
+}
+
 /** One object store of an IndexedDB database; every store of the database is named up front. */
 export function createIndexedDbStore(
   dbName: string,
@@ -95,8 +109,13 @@ export function createIndexedDbStore(
     ])
     return result
   }
+  /** A read: nothing to find while the database has never been made. */
+  async function read<T>(work: (store: IDBObjectStore) => IDBRequest<T>, absent: T): Promise<T> {
+    if (!(await databaseExists(dbName))) return absent
+    return run('readonly', work)
+  }
   return {
-    get: (key) => run('readonly', (store) => store.get(key)),
+    get: (key) => read((store) => store.get(key), undefined),
     async put(key, value) {
       await run('readwrite', (store) => store.put(value, key))
     },
@@ -104,7 +123,7 @@ export function createIndexedDbStore(
       await run('readwrite', (store) => store.delete(key))
     },
     async keys() {
-      const keys = await run('readonly', (store) => store.getAllKeys())
+      const keys = await read((store) => store.getAllKeys(), [])
       return keys.filter((key): key is string => typeof key === 'string')
     },
     async getOrPut(key, value) {

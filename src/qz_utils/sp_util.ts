@@ -37,18 +37,24 @@ export const SpUtil = {
   /** Opens the store and loads every entry into memory; start-up awaits it before anything else. */
   async getInstance(): Promise<void> {
     const loaded = new Map<string, string>()
-    const plain = await preferencesAdapter().loadAll()
+    const secure = secureStorageAdapter()
+    // the plain store and every secure entry are read at the same time
+    const [plain, secureValues] = await Promise.all([
+      preferencesAdapter().loadAll(),
+      Promise.all(
+        SECURE_SP_KEYS.map((key) =>
+          secure.get(key).catch((e: unknown) => {
+            logger.error(`安全存储读取失败(${key}): `, e)
+            return undefined
+          }),
+        ),
+      ),
+    ])
     for (const [key, value] of Object.entries(plain)) {
       if (!isSecure(key)) loaded.set(key, value)
     }
-    const secure = secureStorageAdapter()
-    for (const key of SECURE_SP_KEYS) {
-      let value: string | undefined
-      try {
-        value = await secure.get(key)
-      } catch (e) {
-        logger.error(`安全存储读取失败(${key}): `, e)
-      }
+    for (const [index, key] of SECURE_SP_KEYS.entries()) {
+      let value = secureValues[index]
       const legacy = Object.hasOwn(plain, key) ? plain[key] : undefined
       if (value === undefined && legacy !== undefined) {
         // a token from a build that kept it in the clear: still used, and moved into secure storage
