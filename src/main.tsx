@@ -25,7 +25,7 @@ import { installLoginRedirect } from '@/qz_utils/login_redirect'
 import { preloadPictures } from '@/qz_utils/picture_preload'
 import { APP_TITLE, ROUTE_ROOT } from '@/qz_utils/route_names'
 import { SpUtil } from '@/qz_utils/sp_util'
-import { TAB_BAR_PICTURES } from '@/root_tabbar/tabbar'
+import { TAB_BAR_PICTURES, tabBarPicturesShown } from '@/root_tabbar/tabbar'
 import { registry } from '@/state/registry'
 
 /** The first frame waits this long at most for the tab bar's pictures. */
@@ -43,10 +43,10 @@ export async function main(container: HTMLElement): Promise<Root> {
   installLoginRedirect()
   await Promise.all([
     _openPreferences(),
-    _requestUserInformation(),
+    // the tab bar's pictures depend on the restored user (four or five tabs, which is selected)
+    _requestUserInformation().then(() => preloadPictures(tabBarPicturesShown(), PICTURE_WAIT_MS)),
     _requestPublicParam(),
     _loadDevTools(),
-    preloadPictures(TAB_BAR_PICTURES, PICTURE_WAIT_MS),
   ])
   _lockOrientationAndStatusBar()
   registerAppControllers()
@@ -56,6 +56,8 @@ export async function main(container: HTMLElement): Promise<Root> {
       <MyApp />
     </StrictMode>,
   )
+  // the other forms are ready before the first tap on a tab
+  void preloadPictures(TAB_BAR_PICTURES, PICTURE_WAIT_MS)
   return root
 }
 

@@ -15,7 +15,7 @@ import { bus } from '@/qz_utils/jx_event_bus'
 import { SpUtil } from '@/qz_utils/sp_util'
 import { registry } from '@/state/registry'
 import { installFakeTransport } from '@/test_support/fake_transport'
-import { loadDeferredTabPages, TabbarPage } from './tabbar'
+import { loadDeferredTabPages, TabbarPage, tabBarPicturesShown } from './tabbar'
 
 function tabLabels(): string[] {
   return screen.getAllByRole('tab').map((tab) => tab.textContent ?? '')
@@ -190,5 +190,27 @@ describe('TabbarPage events', () => {
     expect(othersHeard).toEqual(['logout', 'permissions', 'login'])
     // the unmounted shell no longer resets the tab on logout
     expect(GlobalAppModel.shareInstance.currentTabIndex).toBe(2)
+  })
+})
+
+describe('tabBarPicturesShown', () => {
+  it.each([
+    [false, 1, ['tab_paly_normal', 'tab_home_select', 'tab_beibao_normal', 'tab_mine_normal']],
+    [
+      true,
+      2,
+      [
+        'tab_paly_normal',
+        'tab_maoxian_normal',
+        'tab_home_select',
+        'tab_beibao_normal',
+        'tab_mine_normal',
+      ],
+    ],
+  ])('with showGame %s at tab %i names the pictures drawn first', (showGame, index, names) => {
+    startAs(showGame, index)
+    const shown = tabBarPicturesShown()
+    expect(shown).toEqual(names.map((name) => assetImage(`assets/images/${name}.png`)))
+    expect(shown.every((url) => url !== '')).toBe(true)
   })
 })

@@ -18,7 +18,7 @@ export const TAB_SHELL_PAINTED_MARK = 'tab_shell_painted'
 
 type TabKey = 'play' | 'adventure' | 'home' | 'bag' | 'mine'
 
-/** Every picture of the tab bar, in both forms; start-up loads them before the first frame. */
+/** Every picture of the tab bar, in both forms. */
 export const TAB_BAR_PICTURES: readonly string[] = [
   'assets/images/tab_paly_normal.png',
   'assets/images/tab_play_select.png',
@@ -105,6 +105,16 @@ function _initTabbarItem(): TabbarItem[] {
     },
   )
   return items
+}
+
+/**
+ * The pictures the tab bar shows when it is first drawn (the selected tab's selected form, the
+ * others' normal form), for the user start-up has restored; start-up loads these before the first
+ * frame and the rest after it.
+ */
+export function tabBarPicturesShown(): string[] {
+  const index = GlobalAppModel.shareInstance.currentTabIndex
+  return _initTabbarItem().map((item, at) => (at === index ? item.selectedIcon : item.normalIcon))
 }
 
 /**
