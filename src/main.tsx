@@ -41,6 +41,8 @@ export async function main(container: HTMLElement): Promise<Root> {
   if ((await installPlatformAdapters()) === 'native') GifDownloadManager.runDownloadsInPage()
   setupAntdRender()
   installLoginRedirect()
+  // every form starts loading at once; the first frame waits only for those it draws
+  void preloadPictures(TAB_BAR_PICTURES, PICTURE_WAIT_MS)
   await Promise.all([
     _openPreferences(),
     // the tab bar's pictures depend on the restored user (four or five tabs, which is selected)
@@ -56,8 +58,6 @@ export async function main(container: HTMLElement): Promise<Root> {
       <MyApp />
     </StrictMode>,
   )
-  // the other forms are ready before the first tap on a tab
-  void preloadPictures(TAB_BAR_PICTURES, PICTURE_WAIT_MS)
   return root
 }
 

@@ -2,23 +2,29 @@
 // without its picture. A picture that fails, or is slower than the limit, does not hold the screen
 // back: it is drawn when it arrives, as any other.
 
-const loaded = new Set<string>()
+/** Every picture asked for, loading or loaded: asking again waits for the same load. */
+const loads = new Map<string, Promise<void>>()
 
 function loadOne(url: string): Promise<void> {
-  if (url === '' || loaded.has(url)) return Promise.resolve()
-  return new Promise<void>((resolve) => {
-    const picture = new Image()
-    const done = () => {
-      loaded.add(url)
-      resolve()
-    }
-    picture.onload = () => {
-      // decoded too, so the first frame that shows it need not wait for the decoder
-      picture.decode().then(done, done)
-    }
-    picture.onerror = () => resolve()
-    picture.src = url
-  })
+  if (url === '') return Promise.resolve()
+  let load = loads.get(url)
+  if (!load) {
+    load = new Promise<void>((resolve) => {
+      const picture = new Image()
+      picture.onload = () => {
+        // decoded too, so the first frame that shows it need not wait for the decoder
+        picture.decode().then(resolve, resolve)
+      }
+      picture.onerror = () => {
+        // asked again later, a failed picture is tried again
+        loads.delete(url)
+        resolve()
+      }
+      picture.src = url
+    })
+    loads.set(url, load)
+  }
+  return load
 }
 
 /** Resolves once every picture has loaded (or failed), or after `limitMs`, whichever is first. */
