@@ -12,11 +12,9 @@ import { installPlatformAdapters } from '@/platform/install_adapters'
 import { lifecycleAdapter } from '@/platform/lifecycle_adapter'
 import { systemUiAdapter } from '@/platform/system_ui_adapter'
 import { registerAppControllers } from '@/qz_global_utils/app_controllers'
-import { GifDownloadManager } from '@/qz_global_utils/gif_download_manager'
 import { GlobalAppModel } from '@/qz_global_utils/global_app_model'
 import { LoginGetXCtl } from '@/qz_modules/login/controller/login_getx_ctl'
 import { LoginModel } from '@/qz_modules/login/model/login_model'
-import { setupAntdRender } from '@/qz_utils/antd_render'
 import { CacheUtil, USER_INFO_FILE_NAME } from '@/qz_utils/cache_util'
 import { GetXPages, GetXRouterObserver } from '@/qz_utils/getx_router'
 import { LoadingOverlayHost } from '@/qz_utils/loading_utils'
@@ -38,8 +36,10 @@ const PICTURE_WAIT_MS = 1500
  */
 export async function main(container: HTMLElement): Promise<Root> {
   // The device facilities must be in place before anything touches preferences or files.
-  if ((await installPlatformAdapters()) === 'native') GifDownloadManager.runDownloadsInPage()
-  setupAntdRender()
+  if ((await installPlatformAdapters()) === 'native') {
+    const { GifDownloadManager } = await import('@/qz_global_utils/gif_download_manager')
+    GifDownloadManager.runDownloadsInPage()
+  }
   installLoginRedirect()
   // every form starts loading at once; the first frame waits only for those it draws
   void preloadPictures(TAB_BAR_PICTURES, PICTURE_WAIT_MS)
@@ -57,6 +57,16 @@ export async function main(container: HTMLElement): Promise<Root> {
     <StrictMode>
       <MyApp />
     </StrictMode>,
+  )
+  // the first request's hashing code, loaded while the first frame is drawn
+  PublicParamUtil.prepareSigner().catch((error: unknown) =>
+    logger.error('start-up: the request signature could not be loaded: ', error),
+  )
+  // antd-mobile's imperative parts (Dialog.show, Toast) need their render hook before the first
+  // of them opens; the first screen has none, so the hook loads just after it
+  import('@/qz_utils/antd_render').then(
+    ({ setupAntdRender }) => setupAntdRender(),
+    (error: unknown) => logger.error('start-up: antd render hook could not be loaded: ', error),
   )
   return root
 }

@@ -66,7 +66,7 @@ describe('HttpManager.post request', () => {
     const timestamp = request.headers['timestamp'] ?? ''
     expect(timestamp).toMatch(/^\d{14}$/)
     expect(request.headers['sign']).toBe(
-      PublicParamUtil.getSignStr({ gachaId: 'g1', amount: dec(10), name: '潮玩' }, timestamp),
+      await PublicParamUtil.getSignStr({ gachaId: 'g1', amount: dec(10), name: '潮玩' }, timestamp),
     )
     expect(request.timeoutMs).toBe(20_000)
   })
@@ -79,7 +79,7 @@ describe('HttpManager.post request', () => {
     const request = lastRequest()
     expect(request.body).toBe('{}')
     expect(request.headers['sign']).toBe(
-      PublicParamUtil.signBody(request.headers['timestamp'] ?? '', ''),
+      await PublicParamUtil.signBody(request.headers['timestamp'] ?? '', ''),
     )
   })
 

@@ -198,11 +198,13 @@ export class HttpManager {
       const body = encodeJson(params ?? {})
       const timestamp = TimeUtil.signWithCurrentDateTimeDisplay()
       headers['timestamp'] = timestamp
-      headers['sign'] = PublicParamUtil.signBody(timestamp, body)
       if (showLoading) {
         LoadingUtils.show()
         isLoadingShown = true
       }
+      headers['sign'] =
+        PublicParamUtil.signBodyIfReady(timestamp, body) ??
+        (await PublicParamUtil.signBody(timestamp, body))
       let response: TransportResponse | undefined
       try {
         response = await transport().send({

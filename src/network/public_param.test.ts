@@ -37,7 +37,7 @@ describe('PublicParamUtil.getSignStr', () => {
       `${TIMESTAMP}{"gachaId":"g1","boxIndex":0,"nums":3,"takeAll":0}`,
     ],
   ])('%s', async (_, params, message) => {
-    const sign = PublicParamUtil.getSignStr(params, TIMESTAMP)
+    const sign = await PublicParamUtil.getSignStr(params, TIMESTAMP)
     expect(sign).toMatch(/^[0-9a-f]{64}$/)
     expect(sign).toBe(await expectedSign(message))
   })
@@ -46,9 +46,9 @@ describe('PublicParamUtil.getSignStr', () => {
     expect(`${TIMESTAMP}{"type":1}`).toHaveLength(24)
   })
 
-  it('two bodies in the same second differ only through the body', () => {
-    expect(PublicParamUtil.getSignStr({ type: 1 }, TIMESTAMP)).not.toBe(
-      PublicParamUtil.getSignStr({ type: 2 }, TIMESTAMP),
+  it('two bodies in the same second differ only through the body', async () => {
+    expect(await PublicParamUtil.getSignStr({ type: 1 }, TIMESTAMP)).not.toBe(
+      await PublicParamUtil.getSignStr({ type: 2 }, TIMESTAMP),
     )
   })
 })

@@ -1,6 +1,3 @@
-import { hmac } from '@noble/hashes/hmac'
-import { sha256 } from '@noble/hashes/sha2'
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils'
 import { appSettings } from '@/app_settings'
 import { deviceAdapter } from '@/platform/device_adapter'
 import { logger } from '@/qz_utils/logger'
@@ -8,12 +5,28 @@ import { encodeJson, type RequestParams } from './json_writer'
 
 let installed: Readonly<Record<string, string>> = {}
 
-let keyBytes: { key: string; bytes: Uint8Array } | undefined
+type Signer = typeof import('./request_signature')
 
-function signingKey(): Uint8Array {
-  const key = appSettings.signKey
-  if (keyBytes?.key !== key) keyBytes = { key, bytes: utf8ToBytes(key) }
-  return keyBytes.bytes
+let signer: Promise<Signer> | undefined
+let loadedSigner: Signer | undefined
+
+/** The hashing code, loaded on the first signature; a failed load is tried again next time. */
+function loadSigner(): Promise<Signer> {
+  signer ??= import('./request_signature').then(
+    (loaded) => {
+      loadedSigner = loaded
+      return loaded
+    },
+    (error: unknown) => {
+      signer = undefined
+      throw error
+    },
+  )
+  return signer
+}
+
+function signedText(timestamp: string, bodyText: string): string {
+  return bodyText === '{}' ? timestamp : timestamp + bodyText
 }
 
 async function ask(what: string, question: () => Promise<string | undefined>): Promise<string> {
@@ -53,16 +66,27 @@ export const PublicParamUtil = {
   },
 
   /** The request signature over the timestamp and the JSON text of the parameters. */
-  getSignStr(params: RequestParams | undefined, timestamp: string): string {
+  getSignStr(params: RequestParams | undefined, timestamp: string): Promise<string> {
     return PublicParamUtil.signBody(timestamp, params === undefined ? '{}' : encodeJson(params))
   },
 
   /**
    * The signature for a body text already written: an empty map ("{}") is signed over the
    * timestamp alone, any other body over the timestamp followed by the body, as UTF-8 bytes.
+   * Asynchronous only because the hashing code loads with the first request.
    */
-  signBody(timestamp: string, bodyText: string): string {
-    const signed = bodyText === '{}' ? timestamp : timestamp + bodyText
-    return bytesToHex(hmac(sha256, signingKey(), utf8ToBytes(signed)))
+  async signBody(timestamp: string, bodyText: string): Promise<string> {
+    const { hmacSha256Hex } = await loadSigner()
+    return hmacSha256Hex(appSettings.signKey, signedText(timestamp, bodyText))
+  },
+
+  /** The signature at once when the hashing code has loaded, else undefined (see signBody). */
+  signBodyIfReady(timestamp: string, bodyText: string): string | undefined {
+    return loadedSigner?.hmacSha256Hex(appSettings.signKey, signedText(timestamp, bodyText))
+  },
+
+  /** Starts loading the hashing code ahead of the first request. */
+  prepareSigner(): Promise<void> {
+    return loadSigner().then(() => undefined)
   },
 }

@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto'
 import { cleanup } from '@testing-library/react'
 import { reduceMotion } from 'antd-mobile'
-import { afterEach, beforeEach } from 'vitest'
+import { afterEach, beforeAll, beforeEach } from 'vitest'
 import { HttpManager } from '@/network/http_manager'
 import { setTransport } from '@/network/transport'
 import { disposeSimulatorOverlays } from '@/platform/simulator_sheets'
@@ -14,6 +14,12 @@ import { SpUtil } from '@/qz_utils/sp_util'
 import { registry } from '@/state/registry'
 
 reduceMotion()
+
+// loaded once, as start-up loads it before the first request
+beforeAll(async () => {
+  const { PublicParamUtil } = await import('@/network/public_param')
+  await PublicParamUtil.prepareSigner()
+})
 
 // As start-up does before the first render. Imported only now, after the test file has
 // declared its module mocks, so that the controllers see the mocked modules.
