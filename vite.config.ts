@@ -1,10 +1,48 @@
 import { fileURLToPath } from 'node:url'
 import react from '@vitejs/plugin-react'
-import { defineConfig, loadEnv, type UserConfig } from 'vite'
+import { defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite'
 import { releaseSettingProblems } from './tools/release_settings'
 
 // The development server proxies the API and the resource host to the development backend.
 const backend = process.env['BACKEND_URL'] ?? 'http://127.0.0.1:8080'
+
+/**
+ * The pictures of the tab bar as a first start draws it (four tabs, "首页" selected). Named in the
+ * page itself, the browser fetches them beside the scripts instead of after them, so the first
+ * frame, which waits for them, need not wait long.
+ */
+const FIRST_FRAME_PICTURES = [
+  'tab_paly_normal.png',
+  'tab_home_select.png',
+  'tab_beibao_normal.png',
+  'tab_mine_normal.png',
+]
+
+function preloadFirstFramePictures(): Plugin {
+  return {
+    name: 'preload-first-frame-pictures',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const assets = Object.values(context.bundle ?? {}).filter((item) => item.type === 'asset')
+        return FIRST_FRAME_PICTURES.flatMap((name) => {
+          const asset = assets.find((item) =>
+            item.originalFileNames.some((file) => file.endsWith(`src/assets/images/${name}`)),
+          )
+          if (!asset) return []
+          return [
+            {
+              tag: 'link',
+              attrs: { rel: 'preload', as: 'image', href: `/${asset.fileName}` },
+              injectTo: 'head' as const,
+            },
+          ]
+        })
+      },
+    },
+  }
+}
 
 /** The build settings of the app, shared with the start-up benchmark's bare page. */
 export const appBuildSettings: UserConfig = {
@@ -24,10 +62,14 @@ export const appBuildSettings: UserConfig = {
 }
 
 export default defineConfig(({ mode }) => {
+  const settings: UserConfig = {
+    ...appBuildSettings,
+    plugins: [...(appBuildSettings.plugins ?? []), preloadFirstFramePictures()],
+  }
   if (mode === 'release') {
     const env = loadEnv(mode, process.cwd(), 'VITE_')
     const problems = releaseSettingProblems(env)
     if (problems.length > 0) throw new Error(`release build refused: ${problems.join('; ')}`)
   }
-  return appBuildSettings
+  return settings
 })
