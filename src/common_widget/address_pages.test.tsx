@@ -106,7 +106,7 @@ describe('AddressListPage and AddressAddPage', () => {
   })
 
   it('shows no confirm button when managing, and deletes only after the confirmation', async () => {
-    renderPage(<AddressListPage isChoose={false} />)
+    void renderPage(<AddressListPage isChoose={false} />)
     await flush()
     expect(screen.queryByRole('button', { name: '确认' })).toBeNull()
     const first = screen.getAllByTestId('address-cell')[0] as HTMLElement
@@ -126,7 +126,7 @@ describe('AddressListPage and AddressAddPage', () => {
 
   it('starts a new address on the region hint and sends nothing without a region', async () => {
     const onDone = vi.fn()
-    renderPage(<AddressAddPage deliveryId="" onDone={onDone} />)
+    void renderPage(<AddressAddPage deliveryId="" onDone={onDone} />)
     await flush()
     expect(screen.getByTestId('address-region').textContent).toBe('请输入所在地区')
     fireEvent.change(screen.getByPlaceholderText('请输入收货人姓名'), {
@@ -144,7 +144,7 @@ describe('AddressListPage and AddressAddPage', () => {
 
   it('updates with the id first and the stored sub-area when the region was not picked again', async () => {
     const onDone = vi.fn()
-    renderPage(<AddressAddPage deliveryId="A1" model={address(HOME)} onDone={onDone} />)
+    void renderPage(<AddressAddPage deliveryId="A1" model={address(HOME)} onDone={onDone} />)
     await flush()
     expect(screen.getByTestId('address-region').textContent).toBe('浙江省 杭州市 西湖区 文新街道')
     fireEvent.click(screen.getByRole('button', { name: '公司' }))

@@ -76,7 +76,7 @@ describe('ChooseDeliveryPage', () => {
   })
 
   it('presets the default address with its phone masked', async () => {
-    renderPage(<ChooseDeliveryPage />)
+    void renderPage(<ChooseDeliveryPage />)
     await flush()
     const card = screen.getByTestId('delivery-address')
     expect(card.textContent).toContain('默认家浙江省杭州市西湖区')
@@ -85,7 +85,7 @@ describe('ChooseDeliveryPage', () => {
 
   it('checks prizes first, then the address', async () => {
     bed.transport.fallback = { status: 200, json: { addresses: [] } }
-    renderPage(<ChooseDeliveryPage />)
+    void renderPage(<ChooseDeliveryPage />)
     await flush()
     expect(screen.getByTestId('delivery-address').textContent).toContain('请选择收货地址')
     fireEvent.click(screen.getByRole('button', { name: '提交订单' }))
@@ -99,7 +99,7 @@ describe('ChooseDeliveryPage', () => {
   })
 
   it('shows the freight by count, keeps the choice when the picker picks nothing, and orders once per tap', async () => {
-    renderPage(<ChooseDeliveryPage />)
+    void renderPage(<ChooseDeliveryPage />)
     await flush()
     vi.mocked(openSelectGoodsPage).mockResolvedValueOnce(prizes(5)).mockResolvedValueOnce(undefined)
     fireEvent.click(screen.getByRole('button', { name: '添加赏品' }))
@@ -123,7 +123,7 @@ describe('ChooseDeliveryPage', () => {
   })
 
   it('leaves out the add cell once 200 prizes are picked', async () => {
-    renderPage(<ChooseDeliveryPage />)
+    void renderPage(<ChooseDeliveryPage />)
     await flush()
     vi.mocked(openSelectGoodsPage).mockResolvedValue(prizes(200))
     fireEvent.click(screen.getByRole('button', { name: '添加赏品' }))

@@ -87,7 +87,7 @@ describe('MyDeliveryOrderPage', () => {
   afterEach(() => vi.mocked(showToast).mockClear())
 
   it('asks for every state first, switches tab by a tap, and a tap on the current tab sends nothing', async () => {
-    renderPage(<MyDeliveryOrderPage />)
+    void renderPage(<MyDeliveryOrderPage />)
     await flush()
     expect(paramsTo(bed.transport, 'v1/order/list')).toEqual([
       { type: 0, state: 0, page: 1, pageSize: 20 },
@@ -110,7 +110,7 @@ describe('MyDeliveryOrderPage', () => {
   })
 
   it('refuses the system back and goes to the tab shell from its arrow', async () => {
-    renderPage(<MyDeliveryOrderPage />)
+    void renderPage(<MyDeliveryOrderPage />)
     await flush()
     expect(await appNavigator.maybePop()).toBe(false)
     expect(appNavigator.currentRouteName).not.toBe('/')
@@ -121,7 +121,7 @@ describe('MyDeliveryOrderPage', () => {
 
   it('shows "暂无发货订单" for an empty first page', async () => {
     bed.transport.fallback = { status: 200, json: { orders: [], total: '0' } }
-    renderPage(<MyDeliveryOrderPage />)
+    void renderPage(<MyDeliveryOrderPage />)
     await flush()
     expect(screen.getByText('暂无发货订单')).toBeTruthy()
   })
@@ -135,7 +135,7 @@ describe('MyDeliveryDetail', () => {
   })
 
   it('sends nothing for an empty order id', async () => {
-    renderPage(<MyDeliveryDetail orderId="" />)
+    void renderPage(<MyDeliveryDetail orderId="" />)
     await flush()
     expect(bed.transport.requests).toHaveLength(0)
     expect(screen.queryByTestId('delivery-address-card')).toBeNull()
@@ -166,7 +166,7 @@ describe('MyDeliveryDetail', () => {
         },
       },
     }
-    renderPage(<MyDeliveryDetail orderId="OD1" />)
+    void renderPage(<MyDeliveryDetail orderId="OD1" />)
     await flush()
     expect(paramsTo(bed.transport, 'v1/order/detail')).toEqual([{ orderId: 'OD1' }])
     expect(screen.getByTestId('delivery-address-card').textContent).toContain('13800008000')
