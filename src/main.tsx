@@ -141,10 +141,14 @@ let devRoot: ReactNode | undefined
 async function _loadDevTools(): Promise<void> {
   // a constant in every build: the release build drops this code and the chunks it imports
   if (import.meta.env.MODE !== 'development') return
-  const { installLoginDevHook } = await import('@/qz_modules/login/controller/login_dev_hook')
-  installLoginDevHook(() => {
-    registry.find(LoginGetXCtl).requestLogout()
-  })
+  // installed beside the start, not before it: the tests that use it wait for the screens first
+  import('@/qz_modules/login/controller/login_dev_hook').then(
+    ({ installLoginDevHook }) =>
+      installLoginDevHook(() => {
+        registry.find(LoginGetXCtl).requestLogout()
+      }),
+    (error: unknown) => logger.error('start-up: the development hook could not be loaded: ', error),
+  )
   if (!new URLSearchParams(window.location.search).has('devPage')) return
   const { devPageFor } = await import('@/dev_pages/dev_page_entry')
   devRoot = devPageFor(window.location.search)

@@ -84,12 +84,31 @@ function openDatabase(dbName: string, storeNames: readonly string[]): Promise<ID
  */
 function databaseExists(dbName: string): Promise<boolean> {
   if (openDatabases.has(dbName)) return Promise.resolve(true)
-  if (typeof indexedDB.databases !== 'function') return Promise.resolve(true)
-  return indexedDB.databases().then(
-    (list) => list.some((entry) => entry.name === dbName),
-    () => true,
-  )
+  if (!listing || Date.now() - listing.at > LISTING_FRESH_MS) listing = listDatabases()
+  if (!listing) return Promise.resolve(true)
+  return listing.names.then((names) => names?.has(dbName) ?? true)
 }
+
+type Listing = { at: number; names: Promise<Set<string> | undefined> }
+
+/** A listing answers for this long; later questions ask the browser again. */
+const LISTING_FRESH_MS = 1000
+
+function listDatabases(): Listing | undefined {
+  if (typeof indexedDB === 'undefined' || typeof indexedDB.databases !== 'function')
+    return undefined
+  return {
+    at: Date.now(),
+    names: indexedDB.databases().then(
+      (list) => new Set(list.map((entry) => entry.name ?? '')),
+      () => undefined,
+    ),
+  }
+}
+
+// Asked as soon as the code loads: the browser's first answer takes a while, and the start-up's
+// first reads can then use it at once.
+let listing: Listing | undefined = listDatabases()
 
 /** One object store of an IndexedDB database; every store of the database is named up front. */
 export function createIndexedDbStore(
