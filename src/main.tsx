@@ -23,7 +23,7 @@ import { installLoginRedirect } from '@/qz_utils/login_redirect'
 import { preloadPictures } from '@/qz_utils/picture_preload'
 import { APP_TITLE, ROUTE_ROOT } from '@/qz_utils/route_names'
 import { SpUtil } from '@/qz_utils/sp_util'
-import { TAB_BAR_PICTURES, tabBarPicturesShown } from '@/root_tabbar/tabbar'
+import { TAB_BAR_PICTURES, tabBarPicturesShown, tabShellPainted } from '@/root_tabbar/tabbar'
 import { registry } from '@/state/registry'
 
 /** The first frame waits this long at most for the tab bar's pictures. */
@@ -58,17 +58,44 @@ export async function main(container: HTMLElement): Promise<Root> {
       <MyApp />
     </StrictMode>,
   )
-  // the first request's hashing code, loaded while the first frame is drawn
+  // a development page as the root, or a root that failed to draw, never paints the shell
+  const latest = new Promise<void>((resolve) =>
+    setTimeout(resolve, devRoot === undefined ? AFTER_FIRST_FRAME_LATEST_MS : 0),
+  )
+  void Promise.race([tabShellPainted, latest]).then(_loadAfterFirstFrame)
+  return root
+}
+
+/** When the code the first screen lacks loads at the latest, painted or not. */
+const AFTER_FIRST_FRAME_LATEST_MS = 3000
+
+let hasLoadedAfterFirstFrame = false
+
+/** What the first screen does not draw with, loaded once it has been painted. */
+function _loadAfterFirstFrame(): void {
+  if (hasLoadedAfterFirstFrame) return
+  hasLoadedAfterFirstFrame = true
+  // the first request's hashing code
   PublicParamUtil.prepareSigner().catch((error: unknown) =>
     logger.error('start-up: the request signature could not be loaded: ', error),
   )
   // antd-mobile's imperative parts (Dialog.show, Toast) need their render hook before the first
-  // of them opens; the first screen has none, so the hook loads just after it
+  // of them opens; the first screen has none
   import('@/qz_utils/antd_render').then(
     ({ setupAntdRender }) => setupAntdRender(),
     (error: unknown) => logger.error('start-up: antd render hook could not be loaded: ', error),
   )
-  return root
+  if (import.meta.env.MODE === 'development') {
+    // the tests that use it wait for the screens first
+    import('@/qz_modules/login/controller/login_dev_hook').then(
+      ({ installLoginDevHook }) =>
+        installLoginDevHook(() => {
+          registry.find(LoginGetXCtl).requestLogout()
+        }),
+      (error: unknown) =>
+        logger.error('start-up: the development hook could not be loaded: ', error),
+    )
+  }
 }
 
 async function _openPreferences(): Promise<void> {
@@ -141,14 +168,6 @@ let devRoot: ReactNode | undefined
 async function _loadDevTools(): Promise<void> {
   // a constant in every build: the release build drops this code and the chunks it imports
   if (import.meta.env.MODE !== 'development') return
-  // installed beside the start, not before it: the tests that use it wait for the screens first
-  import('@/qz_modules/login/controller/login_dev_hook').then(
-    ({ installLoginDevHook }) =>
-      installLoginDevHook(() => {
-        registry.find(LoginGetXCtl).requestLogout()
-      }),
-    (error: unknown) => logger.error('start-up: the development hook could not be loaded: ', error),
-  )
   if (!new URLSearchParams(window.location.search).has('devPage')) return
   const { devPageFor } = await import('@/dev_pages/dev_page_entry')
   devRoot = devPageFor(window.location.search)

@@ -16,6 +16,13 @@ import styles from './tabbar.module.css'
 /** The mark set once the tab shell has first been painted; the start-up benchmark reads it. */
 export const TAB_SHELL_PAINTED_MARK = 'tab_shell_painted'
 
+let markShellPainted: () => void = () => {}
+
+/** Settles once the tab shell has first been painted: what the first screen lacks loads then. */
+export const tabShellPainted = new Promise<void>((resolve) => {
+  markShellPainted = resolve
+})
+
 type TabKey = 'play' | 'adventure' | 'home' | 'bag' | 'mine'
 
 /** Every picture of the tab bar, in both forms. */
@@ -139,6 +146,7 @@ export function TabbarPage() {
   useEffect(() => {
     performance.mark(TAB_SHELL_PAINTED_MARK)
     document.documentElement.dataset['tabShell'] = 'ready'
+    markShellPainted()
   }, [])
 
   useEffect(() => {
