@@ -18,6 +18,7 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import { build } from 'vite'
 import { buildServer } from '../server/src/app'
 import { appBuildSettings } from '../vite.config'
+import { runCouponListBench } from './bench_coupon_list'
 
 const RUNS = Math.max(7, Number(process.env['BENCH_RUNS'] ?? 7))
 const ROOT = resolve(import.meta.dirname, '..')
@@ -272,7 +273,7 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
+main().then(runCouponListBench).catch((error: unknown) => {
   console.error(error)
   process.exit(1)
 })

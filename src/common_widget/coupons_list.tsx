@@ -1,4 +1,4 @@
-import { useRef } from 'react'
+import { memo, useRef } from 'react'
 import { payInforFromArguments } from '@/app_pay_utils/pay_infor_model'
 import { resUrl } from '@/app_settings'
 import { appNavigator } from '@/navigation/app_navigator'
@@ -231,6 +231,13 @@ export function CouponsListPage({
     return true
   })
 
+  // one object for every cell, so a cell already drawn is not drawn again while the list scrolls
+  const actions = useRef<CouponCellActions>(noActions())
+  actions.current.isRadioOn = (coupon, index) =>
+    selectedIndex.current === index && coupon.isSelected
+  actions.current.onRadio = _onRadioTap
+  actions.current.onUseNow = _onUseNow
+
   const coupons = paging.items
   const showsConfirm = isChoose && coupons.length > 0
 
@@ -247,9 +254,7 @@ export function CouponsListPage({
               index={index}
               isMine={isMine}
               common={common}
-              isRadioOn={() => selectedIndex.current === index && coupon.isSelected}
-              onRadio={() => _onRadioTap(coupon, index)}
-              onUseNow={() => _onUseNow(coupon)}
+              actions={actions.current}
             />
           )}
           itemKey={(coupon, index) => coupon.id ?? index}
@@ -272,14 +277,22 @@ export function CouponsListPage({
   )
 }
 
+function noActions(): CouponCellActions {
+  return { isRadioOn: () => false, onRadio: () => {}, onUseNow: () => {} }
+}
+
+type CouponCellActions = {
+  isRadioOn: (coupon: CouponItemModel, index: number) => boolean
+  onRadio: (coupon: CouponItemModel, index: number) => void
+  onUseNow: (coupon: CouponItemModel) => void
+}
+
 type CouponCellProps = {
   coupon: CouponItemModel
   index: number
   isMine: boolean
   common: CommonGetxCtl
-  isRadioOn: () => boolean
-  onRadio: () => void
-  onUseNow: () => void
+  actions: CouponCellActions
 }
 
 function openCouponRule(): void {
@@ -287,14 +300,12 @@ function openCouponRule(): void {
 }
 
 /** One coupon over its frame picture: value and description, name and terms, and its state. */
-function CouponCell({
+const CouponCell = memo(function CouponCell({
   coupon,
   index,
   isMine,
   common,
-  isRadioOn,
-  onRadio,
-  onUseNow,
+  actions,
 }: CouponCellProps) {
   const isUsable = coupon.state === 1
   const frame = resUrl(framePicture(coupon.state))
@@ -340,7 +351,7 @@ function CouponCell({
               className={styles['useNow']}
               onClick={(e) => {
                 e.stopPropagation()
-                onUseNow()
+                actions.onUseNow(coupon)
               }}
             >
               立即使用
@@ -349,8 +360,8 @@ function CouponCell({
             <CouponRadio
               common={common}
               name={coupon.name ?? ''}
-              isOn={isRadioOn}
-              onTap={onRadio}
+              isOn={() => actions.isRadioOn(coupon, index)}
+              onTap={() => actions.onRadio(coupon, index)}
             />
           )
         ) : (
@@ -361,7 +372,7 @@ function CouponCell({
       </div>
     </div>
   )
-}
+})
 
 type CouponRadioProps = {
   common: CommonGetxCtl
