@@ -1,9 +1,9 @@
 import { useRef } from 'react'
+import { EmptyState } from '@/common_widget/empty_state'
+import { FramePage } from '@/common_widget/frame_page'
 import { AuthenticationMixin } from '@/qz_global_utils/account_mixin'
 import { GlobalAppModel } from '@/qz_global_utils/global_app_model'
 import { useOnMount } from '@/qz_utils/use_on_mount'
-import { EmptyState } from '@/common_widget/empty_state'
-import { FramePage } from '@/common_widget/frame_page'
 
 function doNothing(): void {}
 
