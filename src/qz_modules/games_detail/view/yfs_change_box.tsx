@@ -3,7 +3,7 @@
 // sheet. All boxes come in one answer; the grid draws only the rows on or near the screen, so a
 // game with a thousand boxes scrolls as lightly as one with twenty.
 
-import { type UIEvent, useState } from 'react'
+import { memo, type UIEvent, useRef, useState } from 'react'
 import { rowWindow } from '@/common_widget/paged_list_window'
 import { OverlayPresets, openSheet, useCloseRoute } from '@/navigation/overlay_routes'
 import { HttpManager } from '@/network/http_manager'
@@ -212,24 +212,22 @@ function BoxAwardGrid({
     }
   }
 
+  // one stable tap handler, so that rows already drawn are left alone while the grid scrolls
+  const latestOnBox = useRef(onBox)
+  latestOnBox.current = onBox
+  const [tapBox] = useState(() => (box: GachaBox) => latestOnBox.current(box))
+
   const rows = []
   for (let row = drawn.start; row < drawn.end; row++) {
-    const cells = boxes.slice(row * COLUMNS, row * COLUMNS + COLUMNS)
     rows.push(
-      <div
+      <BoxRow
         key={row}
-        className={styles['row']}
-        style={{ top: row * rowHeight, height: rowHeight - ROW_GAP, gap: COLUMN_GAP }}
-      >
-        {cells.map((box, column) => (
-          <BoxCell
-            key={box.boxIndex ?? `${row}-${column}`}
-            box={box}
-            size={cell}
-            onTap={() => onBox(box)}
-          />
-        ))}
-      </div>,
+        row={row}
+        boxes={boxes}
+        cellSize={cell}
+        rowHeight={rowHeight}
+        onBox={tapBox}
+      />,
     )
   }
 
@@ -241,6 +239,38 @@ function BoxAwardGrid({
     </div>
   )
 }
+
+/** One row of four boxes; drawn again only when its boxes or sizes change. */
+const BoxRow = memo(function BoxRow({
+  row,
+  boxes,
+  cellSize,
+  rowHeight,
+  onBox,
+}: {
+  row: number
+  boxes: readonly GachaBox[]
+  cellSize: number
+  rowHeight: number
+  onBox: (box: GachaBox) => void
+}) {
+  const cells = boxes.slice(row * COLUMNS, row * COLUMNS + COLUMNS)
+  return (
+    <div
+      className={styles['row']}
+      style={{ top: row * rowHeight, height: rowHeight - ROW_GAP, gap: COLUMN_GAP }}
+    >
+      {cells.map((box, column) => (
+        <BoxCell
+          key={box.boxIndex ?? `${row}-${column}`}
+          box={box}
+          size={cellSize}
+          onTap={() => onBox(box)}
+        />
+      ))}
+    </div>
+  )
+})
 
 function BoxCell({ box, size, onTap }: { box: GachaBox; size: number; onTap: () => void }) {
   const index = box.boxIndex ?? 0
