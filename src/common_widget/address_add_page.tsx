@@ -5,7 +5,6 @@ import { useCloseRoute } from '@/navigation/overlay_routes'
 import { HttpManager } from '@/network/http_manager'
 import { readResult } from '@/network/read_result'
 import { CommonGetxCtl } from '@/qz_global_utils/common_getx_ctl'
-import { assetImage } from '@/qz_utils/asset_images'
 import type { JsonMap } from '@/qz_utils/json_readers'
 import { showToast } from '@/qz_utils/jx_toast'
 import { registry } from '@/state/registry'
@@ -14,6 +13,7 @@ import styles from './address_add_page.module.css'
 import type { AddressModel } from './address_list_model'
 import { AddressRegionPicker, type PickedRegion } from './address_region_picker'
 import { AppNavBarWidget } from './app_nav_bar_widget'
+import { BottomPictureButton } from './bottom_picture_button'
 import { CommonBagViewPage } from './common_bag_view_page'
 
 export type AddressAddPageProps = {
@@ -199,10 +199,11 @@ export function AddressAddPage({ deliveryId, model, onDone }: AddressAddPageProp
           <TagRow ctl={commonCtl} form={form} onTap={_onTagTap} />
           <DefaultRow ctl={commonCtl} form={form} onChange={_onDefaultChange} />
         </div>
-        <button type="button" className={styles['save']} onClick={_confirmAddressButton}>
-          <img src={assetImage('assets/images/address_save_btn.png')} alt="" />
-          <span>确认</span>
-        </button>
+        <BottomPictureButton
+          picture="assets/images/address_save_btn.png"
+          label="确认"
+          onTap={_confirmAddressButton}
+        />
       </div>
       <AddressRegionPicker
         isOpen={isPickerOpen}

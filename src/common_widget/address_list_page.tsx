@@ -13,9 +13,9 @@ import {
   findShowAddressInfo,
 } from './address_list_model'
 import styles from './address_list_page.module.css'
-import { CommonBagViewPage } from './common_bag_view_page'
-import { CommonImgNavbar } from './common_img_navbar'
+import { BottomPictureButton } from './bottom_picture_button'
 import { openConfirmDialog } from './confirm_dialog'
+import { FramePage } from './frame_page'
 
 export type AddressListPageProps = {
   /** The address chosen before, marked again when the list arrives. */
@@ -111,22 +111,21 @@ export function AddressListPage({ selected, isChoose }: AddressListPageProps) {
   }
 
   return (
-    <div className={styles['page']}>
-      <CommonBagViewPage />
-      <div className={styles['content']}>
-        <CommonImgNavbar title="" showClose />
+    <FramePage title="" showClose>
+      <div className={styles['column']}>
         <div className={styles['list']}>
           {(listModel.addresses ?? []).map(_addressCellWidget)}
           {_newAddressWidget()}
         </div>
         {isChoose ? (
-          <button type="button" className={styles['confirm']} onClick={_confirmAddressButton}>
-            <img src={assetImage('assets/images/address_submit_btn.png')} alt="" />
-            <span>确认</span>
-          </button>
+          <BottomPictureButton
+            picture="assets/images/address_submit_btn.png"
+            label="确认"
+            onTap={_confirmAddressButton}
+          />
         ) : null}
       </div>
-    </div>
+    </FramePage>
   )
 }
 

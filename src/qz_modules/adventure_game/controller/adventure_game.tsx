@@ -1,6 +1,5 @@
 import { resUrl } from '@/app_settings'
-import { CommonBagViewPage } from '@/common_widget/common_bag_view_page'
-import { CommonImgNavbar } from '@/common_widget/common_img_navbar'
+import { FramePage } from '@/common_widget/frame_page'
 import { NetworkPicture } from '@/common_widget/network_picture'
 import { appNavigator } from '@/navigation/app_navigator'
 import { showToast } from '@/qz_utils/jx_toast'
@@ -29,31 +28,27 @@ export function AdventureGamePage() {
   }
 
   return (
-    <div className={styles['page']}>
-      <CommonBagViewPage />
-      <div className={styles['content']}>
-        <CommonImgNavbar title="冒险殿堂" showClose={false} fontSize={22} />
-        <div className={styles['list']}>
-          {CARDS.map((card, index) => (
-            <button
-              key={card.image}
-              type="button"
-              className={styles['card']}
-              data-testid="adventure-card"
-              onClick={() => _jumpToPlayPage(index)}
-            >
-              <NetworkPicture className={styles['picture']} src={resUrl(card.image)} />
-              {card.overlay ? (
-                <NetworkPicture
-                  className={styles['picture']}
-                  src={resUrl(card.overlay)}
-                  testId="adventure-not-open"
-                />
-              ) : null}
-            </button>
-          ))}
-        </div>
+    <FramePage title="冒险殿堂">
+      <div className={styles['list']}>
+        {CARDS.map((card, index) => (
+          <button
+            key={card.image}
+            type="button"
+            className={styles['card']}
+            data-testid="adventure-card"
+            onClick={() => _jumpToPlayPage(index)}
+          >
+            <NetworkPicture className={styles['picture']} src={resUrl(card.image)} />
+            {card.overlay ? (
+              <NetworkPicture
+                className={styles['picture']}
+                src={resUrl(card.overlay)}
+                testId="adventure-not-open"
+              />
+            ) : null}
+          </button>
+        ))}
       </div>
-    </div>
+    </FramePage>
   )
 }

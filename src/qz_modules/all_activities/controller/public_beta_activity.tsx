@@ -1,7 +1,6 @@
 import { type TouchEvent, useRef, useState } from 'react'
-import { CommonBagViewPage } from '@/common_widget/common_bag_view_page'
 import { CommonHtmlProtocol } from '@/common_widget/common_html_protocol'
-import { CommonImgNavbar } from '@/common_widget/common_img_navbar'
+import { FramePage } from '@/common_widget/frame_page'
 import { appNavigator } from '@/navigation/app_navigator'
 import { HttpManager } from '@/network/http_manager'
 import { readResult } from '@/network/read_result'
@@ -162,10 +161,8 @@ export function PublicBetaActivityPage() {
   })
 
   return (
-    <div className={styles['page']}>
-      <CommonBagViewPage />
-      <div className={styles['content']}>
-        <CommonImgNavbar title="" showClose />
+    <FramePage title="" showClose>
+      <div className={styles['column']}>
         <div className={styles['header']}>
           <img
             className={styles['headerImage']}
@@ -197,7 +194,7 @@ export function PublicBetaActivityPage() {
           />
         </div>
       </div>
-    </div>
+    </FramePage>
   )
 }
 

@@ -4,6 +4,7 @@ import { PayInforModel } from '@/app_pay_utils/pay_infor_model'
 import { AddressListModel, type AddressModel, regionLine } from '@/common_widget/address_list_model'
 import { AddressBadges, openAddressListPage } from '@/common_widget/address_list_page'
 import { AppNavBarWidget } from '@/common_widget/app_nav_bar_widget'
+import { BottomPictureButton } from '@/common_widget/bottom_picture_button'
 import { CommonBagViewPage } from '@/common_widget/common_bag_view_page'
 import { CommonHtmlProtocol } from '@/common_widget/common_html_protocol'
 import { NetworkPicture } from '@/common_widget/network_picture'
@@ -239,22 +240,16 @@ export function ChooseDeliveryPage() {
             </div>
           </section>
         </div>
-        <button
-          type="button"
-          className={styles['submit']}
-          aria-busy={submitGuard.isBusy}
-          onClick={_confirmDeliveryButton}
-        >
-          <img
-            src={assetImage(
-              chosen.length > 0
-                ? 'assets/images/submit_select_img.png'
-                : 'assets/images/edit_submit_btn.png',
-            )}
-            alt=""
-          />
-          <span>提交订单</span>
-        </button>
+        <BottomPictureButton
+          picture={
+            chosen.length > 0
+              ? 'assets/images/submit_select_img.png'
+              : 'assets/images/edit_submit_btn.png'
+          }
+          label="提交订单"
+          isBusy={submitGuard.isBusy}
+          onTap={_confirmDeliveryButton}
+        />
       </div>
     </div>
   )

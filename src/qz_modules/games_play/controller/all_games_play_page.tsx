@@ -1,5 +1,4 @@
-import { CommonBagViewPage } from '@/common_widget/common_bag_view_page'
-import { CommonImgNavbar } from '@/common_widget/common_img_navbar'
+import { FramePage } from '@/common_widget/frame_page'
 import { assetImage } from '@/qz_utils/asset_images'
 import { logger } from '@/qz_utils/logger'
 import styles from './all_games_play_page.module.css'
@@ -35,33 +34,29 @@ export function AllGamesPlayPage() {
   }
 
   return (
-    <div className={styles['page']}>
-      <CommonBagViewPage />
-      <div className={styles['content']}>
-        <CommonImgNavbar title="炫彩玩法" showClose={false} fontSize={22} />
-        <div className={styles['list']}>
-          {PLAY_GAMES.map((card, index) => (
-            <div key={card.type} className={styles['row']}>
-              <button
-                type="button"
-                className={styles['card']}
-                aria-label={card.name}
-                onClick={() => _onCardTap(card, index)}
-              >
-                <img src={assetImage(card.image)} alt="" />
-                <span className={styles['cardName']}>{card.name}</span>
-                {card.type === UNLIMITED_TYPE ? (
-                  <img
-                    src={assetImage('assets/images/games_willopen_img.png')}
-                    alt="即将开放"
-                    data-testid="will-open-overlay"
-                  />
-                ) : null}
-              </button>
-            </div>
-          ))}
-        </div>
+    <FramePage title="炫彩玩法">
+      <div className={styles['list']}>
+        {PLAY_GAMES.map((card, index) => (
+          <div key={card.type} className={styles['row']}>
+            <button
+              type="button"
+              className={styles['card']}
+              aria-label={card.name}
+              onClick={() => _onCardTap(card, index)}
+            >
+              <img src={assetImage(card.image)} alt="" />
+              <span className={styles['cardName']}>{card.name}</span>
+              {card.type === UNLIMITED_TYPE ? (
+                <img
+                  src={assetImage('assets/images/games_willopen_img.png')}
+                  alt="即将开放"
+                  data-testid="will-open-overlay"
+                />
+              ) : null}
+            </button>
+          </div>
+        ))}
       </div>
-    </div>
+    </FramePage>
   )
 }

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react'
-import { CommonBagViewPage } from '@/common_widget/common_bag_view_page'
-import { CommonImgNavbar } from '@/common_widget/common_img_navbar'
+import { FramePage } from '@/common_widget/frame_page'
 import { appNavigator } from '@/navigation/app_navigator'
 import { GachaPlayBoxPage, YiFanShangBoxPage } from '../view/game_list_grid'
 import styles from './game_list_pages.module.css'
@@ -50,12 +49,8 @@ export function openYiFanShangListPage(type: number, name: string): Promise<unkn
 
 function ListFrame({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <div className={styles['page']}>
-      <CommonBagViewPage />
-      <div className={styles['content']}>
-        <CommonImgNavbar title={title} showClose fontSize={20} />
-        <div className={styles['grid']}>{children}</div>
-      </div>
-    </div>
+    <FramePage title={title} showClose fontSize={20}>
+      <div className={styles['grid']}>{children}</div>
+    </FramePage>
   )
 }

@@ -1,6 +1,5 @@
 import { useState } from 'react'
-import { CommonBagViewPage } from '@/common_widget/common_bag_view_page'
-import { CommonImgNavbar } from '@/common_widget/common_img_navbar'
+import { FramePage } from '@/common_widget/frame_page'
 import { NetworkPicture } from '@/common_widget/network_picture'
 import { showSingleGoodDetail } from '@/common_widget/single_good_detail'
 import { appNavigator } from '@/navigation/app_navigator'
@@ -108,10 +107,8 @@ export function MyDeliveryDetail({ orderId }: MyDeliveryDetailProps) {
   const badge = STATE_BADGES[detailOrder.state ?? -1]
 
   return (
-    <div className={styles['page']}>
-      <CommonBagViewPage />
-      <div className={styles['content']}>
-        <CommonImgNavbar title="" showClose />
+    <FramePage title="" showClose>
+      <div className={styles['column']}>
         {hasOrder ? (
           <section className={styles['address']} data-testid="delivery-address-card">
             <img
@@ -160,7 +157,7 @@ export function MyDeliveryDetail({ orderId }: MyDeliveryDetailProps) {
           </div>
         ) : null}
       </div>
-    </div>
+    </FramePage>
   )
 }
 
