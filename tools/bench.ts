@@ -18,6 +18,7 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import { build } from 'vite'
 import { buildServer } from '../server/src/app'
 import { appBuildSettings } from '../vite.config'
+import { runChangeBoxBench } from './bench_change_box'
 import { runCouponListBench } from './bench_coupon_list'
 
 const RUNS = Math.max(7, Number(process.env['BENCH_RUNS'] ?? 7))
@@ -273,7 +274,10 @@ async function main(): Promise<void> {
   }
 }
 
-main().then(runCouponListBench).catch((error: unknown) => {
-  console.error(error)
-  process.exit(1)
-})
+main()
+  .then(runCouponListBench)
+  .then(runChangeBoxBench)
+  .catch((error: unknown) => {
+    console.error(error)
+    process.exit(1)
+  })

@@ -193,7 +193,8 @@ export async function benchChangeBox(url: string): Promise<void> {
   }
 }
 
-async function main(): Promise<void> {
+/** Builds the app when needed, starts a backend over it and runs the benchmark (`npm run bench`). */
+export async function runChangeBoxBench(): Promise<void> {
   if (!existsSync(join(DIST, 'index.html'))) {
     const build = spawnSync('npx', ['vite', 'build', '--mode', 'development', '--outDir', DIST], {
       stdio: 'inherit',
@@ -209,7 +210,7 @@ async function main(): Promise<void> {
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  main().catch((error: unknown) => {
+  runChangeBoxBench().catch((error: unknown) => {
     console.error(error)
     process.exit(1)
   })
