@@ -262,6 +262,8 @@ export function CouponsListPage({
           rowGap={CELL_GAP}
           contentStyle={{ padding: `${CELL_GAP}px ${CELL_SIDE_MARGIN}px` }}
           empty={<EmptyState text="暂无优惠券" />}
+          // its own compositing layer: a scroll moves drawn rows instead of painting the page again
+          style={{ willChange: 'transform' }}
           data-testid="coupon-list"
         />
       </div>
