@@ -69,7 +69,7 @@ const FLING = `new Promise((resolve) => {
   let longest = 0
   let settle = 10
   const loafs = []
-  if (DEBUG) new PerformanceObserver((l) => { for (const e of l.getEntries()) loafs.push(Math.round(e.duration) + ':js' + Math.round(e.scripts.reduce((a, s) => a + s.duration, 0)) + ':render' + Math.round(e.startTime + e.duration - e.renderStart) + ':layout' + Math.round(e.startTime + e.duration - e.styleAndLayoutStart) + '@' + grid.scrollTop) }).observe({ type: 'long-animation-frame' })
+  if (DEBUG) new PerformanceObserver((l) => { for (const e of l.getEntries()) loafs.push(Math.round(e.duration) + ':js' + Math.round(e.scripts.reduce((a, s) => a + s.duration, 0)) + ':render' + Math.round(e.startTime + e.duration - e.renderStart) + ':layout' + Math.round(e.startTime + e.duration - e.styleAndLayoutStart) + '@' + grid.scrollTop + '[' + e.scripts.map((x) => x.invoker + '=' + Math.round(x.duration)).join(',') + ']') }).observe({ type: 'long-animation-frame' })
   const frame = (now) => {
     longest = Math.max(longest, now - last)
     last = now
