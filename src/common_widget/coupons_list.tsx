@@ -258,6 +258,8 @@ export function CouponsListPage({
             />
           )}
           itemKey={(coupon, index) => coupon.id ?? index}
+          // one page of at most 200, never refreshed by a pull
+          isRefreshable={false}
           estimatedRowHeight={ESTIMATED_ROW_HEIGHT}
           rowGap={CELL_GAP}
           contentStyle={{ padding: `${CELL_GAP}px ${CELL_SIDE_MARGIN}px` }}
