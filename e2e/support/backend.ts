@@ -30,11 +30,14 @@ export function startBackend(options: BackendOptions = {}): Promise<RunningBacke
   const child = spawn('npx', args, {
     stdio: ['ignore', 'pipe', 'pipe'],
     env: { ...process.env, PORT: '', DIST_DIR: process.env['E2E_DIST_DIR'] ?? '' },
+    // its own process group: npx starts tsx, which starts the server, and stopping must reach
+    // all of them (a signal to npx alone leaves the server running)
+    detached: true,
   })
   return new Promise((resolve, reject) => {
     let output = ''
     const timer = setTimeout(() => {
-      child.kill('SIGTERM')
+      signalGroup(child, 'SIGTERM')
       reject(new Error(`e2e: the backend printed no address within 30 s:\n${output}`))
     }, 30_000)
     const onData = (chunk: Buffer) => {
@@ -59,12 +62,25 @@ export function startBackend(options: BackendOptions = {}): Promise<RunningBacke
   })
 }
 
+/** Signals the child's whole process group (the child itself where it has none). */
+function signalGroup(child: ChildProcess, signal: NodeJS.Signals): void {
+  try {
+    if (child.pid !== undefined) process.kill(-child.pid, signal)
+    else child.kill(signal)
+  } catch {
+    // the group has gone already
+  }
+}
+
 function stopChild(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null) return Promise.resolve()
+  if (child.exitCode !== null) {
+    signalGroup(child, 'SIGTERM')
+    return Promise.resolve()
+  }
   return new Promise((resolve) => {
     child.once('exit', () => resolve())
-    child.kill('SIGTERM')
-    setTimeout(() => child.kill('SIGKILL'), 5_000).unref()
+    signalGroup(child, 'SIGTERM')
+    setTimeout(() => signalGroup(child, 'SIGKILL'), 5_000).unref()
   })
 }
 
