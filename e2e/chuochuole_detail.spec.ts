@@ -4,19 +4,13 @@
 // reloaded with those cells opened; a random draw on a box with fewer cells left than asked; the
 // prize list with its odds over prizes and bombs.
 
-import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
+import { expectResultOfLastDraw, payInDrawSheet, settled } from './support/draws'
 import { expect, test } from './support/fixtures'
 import { recordApiRequests } from './support/request_recorder'
-import { DEFAULT_PHONE, signIn } from './support/sign_in'
+import { signIn } from './support/sign_in'
 
 const SHOTS = '/tmp/shots/chuochuole'
-
-type RecordedDraw = {
-  gameId: string
-  payType: string
-  awards: { itemName: string; isBombed: boolean }[]
-  bombs: number
-}
 
 type OpenBody = { gachaId: string; nums: number; cellIndexes?: number[]; payType?: number }
 
@@ -32,57 +26,6 @@ async function openFromLobby(page: Page, gameName: string): Promise<Locator> {
 
 function cell(screen: Locator, n: number): Locator {
   return screen.locator(`[data-cell="${n}"]`)
-}
-
-/** Waits until pushed screens have slid in (endless animations such as the marquee aside). */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
-      ),
-  )
-}
-
-async function lastDraw(request: APIRequestContext): Promise<RecordedDraw> {
-  const response = await request.get('/__dev/draws', {
-    params: { phone: DEFAULT_PHONE, limit: '1' },
-  })
-  const body = (await response.json()) as { draws: RecordedDraw[] }
-  const draw = body.draws[0]
-  if (!draw) throw new Error('the backend recorded no draw')
-  return draw
-}
-
-/** The sheet's ticks are pictures over a hidden input: a tap on the input turns it on or off. */
-async function setTick(input: Locator, isOn: boolean): Promise<void> {
-  if ((await input.isChecked()) !== isOn) await input.dispatchEvent('click')
-  if (isOn) await expect(input).toBeChecked()
-  else await expect(input).not.toBeChecked()
-}
-
-async function payWithCoins(page: Page, { skipAnimation }: { skipAnimation: boolean }) {
-  const sheet = page.locator('[data-route="PayPopViewPage"]')
-  await expect(sheet.getByText('订单确认')).toBeVisible()
-  // the sheet refuses coins until it has the balance
-  await expect(sheet.getByRole('radiogroup', { name: '支付方式' })).toContainText(/（[1-9][\d.]*）/)
-  await setTick(sheet.getByRole('radio', { name: '余额支付' }), true)
-  await setTick(sheet.getByRole('checkbox', { name: '同意用户协议及消费者权益保障措施说明' }), true)
-  await setTick(sheet.getByRole('checkbox', { name: '跳过抽奖动画' }), skipAnimation)
-  await sheet.getByRole('button', { name: '确认支付' }).click()
-}
-
-async function expectResultOfLastDraw(page: Page, request: APIRequestContext) {
-  const result = page.locator('[data-route="/rewards_prizes"]')
-  await expect(result.getByRole('heading', { name: '恭喜您抽中赏品' })).toBeVisible({
-    timeout: 15_000,
-  })
-  const draw = await lastDraw(request)
-  await expect(result.getByRole('listitem')).toHaveText(draw.awards.map((a) => a.itemName))
-  return draw
 }
 
 test('choose 7, 3, 12, unchoose 3, pay with coins, watch the animation and come back to the drawn cells', async ({
@@ -120,7 +63,7 @@ test('choose 7, 3, 12, unchoose 3, pay with coins, watch the animation and come 
 
   await screen.getByRole('button', { name: '戳开选中' }).click()
   await expect(page.locator('[data-route="PayPopViewPage"]').getByText('24.0元')).toBeVisible()
-  await payWithCoins(page, { skipAnimation: false })
+  await payInDrawSheet(page, { skipAnimation: false })
 
   // cells 7 and 12 hold prizes: the no-bomb GIF plays, then the result screen opens
   const gif = page.locator('[data-route="GifPlayerManager_chuochuole"] [data-testid="gif-player"]')
@@ -161,7 +104,7 @@ test('a random 10 on a box with 7 cells left draws exactly those 7', async ({ pa
   // the pick was made on a box reloaded just before it
   expect(requests.bodiesTo('v1/gacha/detail')).toHaveLength(2)
   for (const n of closed) await expect(cell(screen, n)).toHaveAttribute('data-look', 'chosen')
-  await payWithCoins(page, { skipAnimation: true })
+  await payInDrawSheet(page, { skipAnimation: true })
 
   const draw = await expectResultOfLastDraw(page, request)
   expect(draw).toMatchObject({ gameId: '5008', payType: 'coin', bombs: 2 })
@@ -225,7 +168,7 @@ test('a hidden bomb plays the bomb animation and blasts its neighbours open', as
   // cell 3 hides a bomb in the seeded box
   await cell(screen, 3).click()
   await screen.getByRole('button', { name: '戳开选中' }).click()
-  await payWithCoins(page, { skipAnimation: false })
+  await payInDrawSheet(page, { skipAnimation: false })
 
   const gif = page.locator('[data-route="GifPlayerManager_chuochuole"] [data-testid="gif-player"]')
   await expect(gif).toHaveAttribute('data-gif-name', 'ccl/cclbombigbox.gif')

@@ -2,9 +2,10 @@
 // the browser cashier end on the result screen with the prizes the backend recorded, and the
 // counters reload; the result screen itself with prizes of every kind.
 
-import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
 import { seedCachedUser } from './support/app_storage'
 import { loginByPhone } from './support/backend'
+import { expectResultOfLastDraw, payInDrawSheet, settled } from './support/draws'
 import { expect, test } from './support/fixtures'
 import { recordApiRequests } from './support/request_recorder'
 import { DEFAULT_PHONE } from './support/sign_in'
@@ -13,13 +14,6 @@ const SHOTS = process.env['E2E_SCREENSHOTS'] ?? 'test-results/screens'
 /** A seeded gacha machine with one box and prizes left. */
 const GACHA_ID = '2001'
 
-type RecordedDraw = {
-  gameId: string
-  payType: string
-  payId?: string
-  awards: { itemName: string }[]
-}
-
 async function openDrawScreen(page: Page, request: APIRequestContext): Promise<void> {
   const record = await loginByPhone(request, DEFAULT_PHONE)
   await seedCachedUser(page, { record })
@@ -27,68 +21,10 @@ async function openDrawScreen(page: Page, request: APIRequestContext): Promise<v
   await expect(page.getByTestId('draw-counters')).toContainText('剩余')
 }
 
-/** Waits until the pushed screen has slid in (endless animations such as the marquee aside). */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
-      ),
-  )
-}
-
 async function leftAwards(page: Page): Promise<number> {
   const text = (await page.getByTestId('draw-counters').textContent()) ?? ''
   const match = /剩余(\d+)\//.exec(text)
   return Number(match?.[1] ?? Number.NaN)
-}
-
-async function lastDraw(request: APIRequestContext): Promise<RecordedDraw> {
-  const response = await request.get('/__dev/draws', {
-    params: { phone: DEFAULT_PHONE, limit: '1' },
-  })
-  const body = (await response.json()) as { draws: RecordedDraw[] }
-  const draw = body.draws[0]
-  if (!draw) throw new Error('the backend recorded no draw')
-  return draw
-}
-
-/** The sheet's ticks are pictures over a hidden input: a tap on the input's label turns it on. */
-async function tick(input: Locator): Promise<void> {
-  if (!(await input.isChecked())) await input.dispatchEvent('click')
-  await expect(input).toBeChecked()
-}
-
-async function payInSheet(page: Page, method: '余额支付' | '支付宝'): Promise<void> {
-  const sheet = page.locator('[data-route="PayPopViewPage"]')
-  await expect(sheet.getByText('订单确认')).toBeVisible()
-  if (method === '余额支付') {
-    // the sheet refuses coins until it has the balance
-    await expect(sheet.getByRole('radiogroup', { name: '支付方式' })).toContainText(
-      /（[1-9][\d.]*）/,
-    )
-  }
-  await tick(sheet.getByRole('radio', { name: method }))
-  await tick(sheet.getByRole('checkbox', { name: '同意用户协议及消费者权益保障措施说明' }))
-  await tick(sheet.getByRole('checkbox', { name: '跳过抽奖动画' }))
-  await sheet.getByRole('button', { name: '确认支付' }).click()
-}
-
-/** Waits for the result screen, then checks it lists the backend's last recorded draw. */
-async function expectResultOfLastDraw(
-  page: Page,
-  request: APIRequestContext,
-): Promise<RecordedDraw> {
-  const result = page.locator('[data-route="/rewards_prizes"]')
-  await expect(result.getByRole('heading', { name: '恭喜您抽中赏品' })).toBeVisible()
-  const draw = await lastDraw(request)
-  const cells = result.getByRole('listitem')
-  await expect(cells).toHaveCount(draw.awards.length)
-  await expect(cells).toHaveText(draw.awards.map((award) => award.itemName))
-  return draw
 }
 
 test('a coin draw ends on the result screen and the counters reload', async ({ page, request }) => {
@@ -110,7 +46,7 @@ test('a coin draw ends on the result screen and the counters reload', async ({ p
   expect(requests.bodiesTo('v1/gacha/detail')[0]).toEqual({ gachaId: GACHA_ID, boxIndex: 0 })
 
   await page.getByRole('button', { name: '五连抽' }).click()
-  await payInSheet(page, '余额支付')
+  await payInDrawSheet(page, { method: '余额支付', skipAnimation: true })
   const draw = await expectResultOfLastDraw(page, request)
   expect(draw).toMatchObject({ gameId: GACHA_ID, payType: 'coin' })
   expect(draw.awards).toHaveLength(5)
@@ -131,7 +67,7 @@ test('an Alipay draw through the cashier fetches its prizes by pay id', async ({
   const before = await leftAwards(page)
 
   await page.getByRole('button', { name: '一抽' }).click()
-  await payInSheet(page, '支付宝')
+  await payInDrawSheet(page, { method: '支付宝', skipAnimation: true })
   const cashier = page.getByRole('dialog', { name: '支付宝收银台（模拟）' })
   await cashier.getByRole('button', { name: '支付成功 9000' }).click()
 

@@ -3,16 +3,15 @@
 // real payment sheet ending on the result screen with the prizes the backend recorded, the
 // reloaded counters, and the history sheet once the game is over.
 
-import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
+import { lastDraw, payInDrawSheet, settled } from './support/draws'
 import { expect, test } from './support/fixtures'
 import { recordApiRequests } from './support/request_recorder'
-import { DEFAULT_PHONE, signIn } from './support/sign_in'
+import { signIn } from './support/sign_in'
 
 const SHOTS = '/tmp/shots/niudan'
 const GAME_ID = '2001'
 const GAME_NAME = '星野熊熊·星空野餐 扭蛋机'
-
-type RecordedDraw = { gameId: string; payType: string; awards: { itemName: string }[] }
 
 async function openFromLobby(page: Page): Promise<Locator> {
   await page.getByRole('tab', { name: '玩法' }).click()
@@ -26,45 +25,6 @@ async function openGame(page: Page): Promise<Locator> {
   const screen = page.locator('[data-route="/niudan_detail"]')
   await expect(screen.getByRole('heading', { name: '星野熊熊·星空野餐' })).toBeVisible()
   return screen
-}
-
-/** Waits until the pushed screen has slid in (endless animations such as the marquee aside). */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
-      ),
-  )
-}
-
-async function lastDraw(request: APIRequestContext): Promise<RecordedDraw> {
-  const response = await request.get('/__dev/draws', {
-    params: { phone: DEFAULT_PHONE, limit: '1' },
-  })
-  const body = (await response.json()) as { draws: RecordedDraw[] }
-  const draw = body.draws[0]
-  if (!draw) throw new Error('the backend recorded no draw')
-  return draw
-}
-
-/** The sheet's ticks are pictures over a hidden input: a tap on the input's label turns it on or off. */
-async function setTick(input: Locator, isOn: boolean): Promise<void> {
-  if ((await input.isChecked()) !== isOn) await input.dispatchEvent('click')
-  if (isOn) await expect(input).toBeChecked()
-  else await expect(input).not.toBeChecked()
-}
-
-async function payWithCoins(page: Page, { skipAnimation }: { skipAnimation: boolean }) {
-  const sheet = page.locator('[data-route="PayPopViewPage"]')
-  await expect(sheet.getByText('订单确认')).toBeVisible()
-  await setTick(sheet.getByRole('radio', { name: '余额支付' }), true)
-  await setTick(sheet.getByRole('checkbox', { name: '同意用户协议及消费者权益保障措施说明' }), true)
-  await setTick(sheet.getByRole('checkbox', { name: '跳过抽奖动画' }), skipAnimation)
-  await sheet.getByRole('button', { name: '确认支付' }).click()
 }
 
 function prizeCells(screen: Locator): Locator {
@@ -126,7 +86,7 @@ test('odds of the seeded table, a try play, a coin draw with its animation, the 
   await expect(page.locator('[data-route="PayPopViewPage"]').getByText('订单确认')).toBeVisible()
   await settled(page)
   await page.screenshot({ path: `${SHOTS}/pay_sheet.png` })
-  await payWithCoins(page, { skipAnimation: false })
+  await payInDrawSheet(page, { skipAnimation: false })
   await expect(animation.getByTestId('gif-player')).toBeVisible()
   await expect(result.getByRole('heading', { name: '恭喜您抽中赏品' })).toBeVisible()
   const draw = await lastDraw(request)
@@ -148,7 +108,7 @@ test('odds of the seeded table, a try play, a coin draw with its animation, the 
 
   // with the skip switch a single draw goes straight to its result
   await screen.getByRole('button', { name: '一抽' }).click()
-  await payWithCoins(page, { skipAnimation: true })
+  await payInDrawSheet(page, { skipAnimation: true })
   await expect(result.getByRole('heading', { name: '恭喜您抽中赏品' })).toBeVisible()
   await expect(animation).toHaveCount(0)
   await expect(result.getByRole('listitem')).toHaveText(

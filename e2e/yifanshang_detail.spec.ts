@@ -3,9 +3,10 @@
 // the result screen (back lands on the 一番赏 screen), a nearly empty box taken whole, a stale
 // "全收" refused by the server, and a sold-out box that opens no payment sheet.
 
-import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
 import { seedCachedUser } from './support/app_storage'
 import { loginByPhone } from './support/backend'
+import { lastDraw, payInDrawSheet, settled } from './support/draws'
 import { expect, test } from './support/fixtures'
 import { recordApiRequests } from './support/request_recorder'
 import { DEFAULT_PHONE, signIn } from './support/sign_in'
@@ -15,54 +16,11 @@ const GAME_ID = '1001'
 const GAME_NAME = '星野熊熊·星空野餐 一番赏'
 const SCREEN = '[data-route="/yifanshang_detail"]'
 
-type RecordedDraw = { gameId: string; payType: string; awards: { itemName: string }[] }
-
-/** Waits until pushed screens have slid in (endless animations such as the marquee aside). */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
-      ),
-  )
-}
-
 /** Pictures on screen have arrived (or failed), so a screenshot shows the finished screen. */
 async function picturesLoaded(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     Array.from(document.images).every((image) => image.complete || image.loading === 'lazy'),
   )
-}
-
-async function lastDraw(request: APIRequestContext): Promise<RecordedDraw> {
-  const response = await request.get('/__dev/draws', {
-    params: { phone: DEFAULT_PHONE, limit: '1' },
-  })
-  const body = (await response.json()) as { draws: RecordedDraw[] }
-  const draw = body.draws[0]
-  if (!draw) throw new Error('the backend recorded no draw')
-  return draw
-}
-
-/** The sheet's ticks are pictures over a hidden input: a tap on the input turns it on or off. */
-async function setTick(input: Locator, isOn: boolean): Promise<void> {
-  if ((await input.isChecked()) !== isOn) await input.dispatchEvent('click')
-  if (isOn) await expect(input).toBeChecked()
-  else await expect(input).not.toBeChecked()
-}
-
-async function payWithCoins(page: Page, { skipAnimation }: { skipAnimation: boolean }) {
-  const sheet = page.locator('[data-route="PayPopViewPage"]')
-  await expect(sheet.getByText('订单确认')).toBeVisible()
-  // the sheet refuses coins until it has the balance
-  await expect(sheet.getByRole('radiogroup', { name: '支付方式' })).toContainText(/（[1-9][\d.]*）/)
-  await setTick(sheet.getByRole('radio', { name: '余额支付' }), true)
-  await setTick(sheet.getByRole('checkbox', { name: '同意用户协议及消费者权益保障措施说明' }), true)
-  await setTick(sheet.getByRole('checkbox', { name: '跳过抽奖动画' }), skipAnimation)
-  await sheet.getByRole('button', { name: '确认支付' }).click()
 }
 
 async function openDirectly(page: Page, request: APIRequestContext, gachaId: string) {
@@ -131,7 +89,7 @@ test('box texts, a box change through the sheet, and a coin draw through the ani
 
   // "三次" with coins, the animation playing: GIF, card, … then the result in the dialog's place
   await screen.getByRole('button', { name: '三次' }).click()
-  await payWithCoins(page, { skipAnimation: false })
+  await payInDrawSheet(page, { skipAnimation: false })
   const dialog = page.locator('[data-route="yifanshang_gif_dialog"]')
   await expect(dialog).toHaveCount(1)
   const card = dialog.getByTestId('yfs-reward-card')
@@ -164,7 +122,7 @@ test('a nearly empty box taken whole, with the last-draw bonus', async ({ page, 
   const screen = await openDirectly(page, request, '1009')
   await expect(screen.getByTestId('yfs-box-summary')).toContainText('赏品余量3/20')
   await screen.getByRole('button', { name: '全收' }).click()
-  await payWithCoins(page, { skipAnimation: true })
+  await payInDrawSheet(page, { skipAnimation: true })
 
   const result = page.locator('[data-route="/rewards_prizes"]')
   await expect(result.getByRole('heading', { name: '恭喜您抽中赏品' })).toBeVisible()
@@ -192,7 +150,7 @@ test('"全收" on a count gone stale is refused by the server with its message',
   // someone else draws one ticket meanwhile
   await request.post('/__dev/games/box', { data: { gachaId: '1009', boxIndex: 1, left: 2 } })
   await screen.getByRole('button', { name: '全收' }).click()
-  await payWithCoins(page, { skipAnimation: true })
+  await payInDrawSheet(page, { skipAnimation: true })
   await expect(page.getByText('箱内剩余数量已变化，请刷新后重试')).toBeVisible()
   await expect(page.locator('[data-route="/rewards_prizes"]')).toHaveCount(0)
 })

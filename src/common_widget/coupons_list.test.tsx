@@ -46,7 +46,7 @@ describe('CouponsListPage', () => {
     coupons: JsonMap[] = COUPONS,
   ) {
     answer({ 'v1/coupon/list': { status: 200, json: { tableData: coupons, total: '4' } } })
-    renderPage(
+    void renderPage(
       <CouponsListPage amount={0} state={0} isChoose={false} isMine={false} {...props} />,
       { name: 'CouponsListPage', arguments: args },
     )
@@ -92,7 +92,7 @@ describe('CouponsListPage', () => {
   it('shows "暂无优惠券" for an empty or failed answer and hands back none', async () => {
     const onSelect = vi.fn()
     answer({ 'v1/coupon/list': { status: 500, json: { code: 5001, message: '服务繁忙' } } })
-    renderPage(
+    void renderPage(
       <CouponsListPage
         amount={10}
         state={1}
@@ -138,16 +138,16 @@ describe('CouponsListPage', () => {
       { id: 'c', name: '乱码', state: 1, useRange: 2, target: 'x' },
       { id: 'd', name: '通用', state: 1, useRange: 1 },
     ])
-    const useNow = () => screen.getAllByRole('button', { name: '立即使用' })
+    const nowButtons = () => screen.getAllByRole('button', { name: '立即使用' })
     expect(screen.queryByRole('checkbox')).toBeNull()
-    fireEvent.click(useNow()[0] as HTMLElement)
+    fireEvent.click(nowButtons()[0] as HTMLElement)
     expect(appNavigator.currentRouteName).toBe('GachaPlayListPage')
     await flush()
     expect(screen.getByRole('heading', { name: '翠岚扭蛋机' })).toBeTruthy()
     popTop()
-    fireEvent.click(useNow()[1] as HTMLElement)
+    fireEvent.click(nowButtons()[1] as HTMLElement)
     expect(appNavigator.currentRouteName).toBe('CouponsListPage')
-    fireEvent.click(useNow()[2] as HTMLElement)
+    fireEvent.click(nowButtons()[2] as HTMLElement)
     expect(appNavigator.currentRouteName).toBe('GachaPlayListPage')
     await flush()
     expect(
@@ -155,7 +155,7 @@ describe('CouponsListPage', () => {
     ).toEqual([2, 0])
     popTop()
     GlobalAppModel.shareInstance.currentTabIndex = 2
-    fireEvent.click(useNow()[3] as HTMLElement)
+    fireEvent.click(nowButtons()[3] as HTMLElement)
     expect(GlobalAppModel.shareInstance.currentTabIndex).toBe(0)
     expect(permissions).toHaveBeenCalledTimes(1)
     expect(appNavigator.currentRouteName).toBe('/')
