@@ -3,7 +3,7 @@
 // sheet. All boxes come in one answer; the grid draws only the rows on or near the screen, so a
 // game with a thousand boxes scrolls as lightly as one with twenty.
 
-import { memo, type UIEvent, useRef, useState } from 'react'
+import { type CSSProperties, memo, type UIEvent, useRef, useState } from 'react'
 import { rowWindow } from '@/common_widget/paged_list_window'
 import { OverlayPresets, openSheet, useCloseRoute } from '@/navigation/overlay_routes'
 import { HttpManager } from '@/network/http_manager'
@@ -219,38 +219,50 @@ function BoxAwardGrid({
 
   const rows = []
   for (let row = drawn.start; row < drawn.end; row++) {
-    rows.push(
-      <BoxRow
-        key={row}
-        row={row}
-        boxes={boxes}
-        cellSize={cell}
-        rowHeight={rowHeight}
-        onBox={tapBox}
-      />,
-    )
+    rows.push(<BoxRow key={row} row={row} boxes={boxes} rowHeight={rowHeight} onBox={tapBox} />)
   }
 
   return (
     <div className={styles['grid']} data-testid="yfs-box-grid" onScroll={_onScroll}>
-      <div className={styles['gridContent']} style={{ height: rowCount * rowHeight + ROW_GAP }}>
+      <div
+        className={styles['gridContent']}
+        style={{ height: rowCount * rowHeight + ROW_GAP, ...cellLook(cell) }}
+      >
         {rows}
       </div>
     </div>
   )
 }
 
+/**
+ * The cells' size and pictures, set once on the grid: a cell then carries no style of its own,
+ * so a row scrolling in is only a handful of plain nodes.
+ */
+function cellLook(cell: number): CSSProperties {
+  return {
+    '--yfs-cell': `${cell}px`,
+    '--yfs-pill': `${COUNT_PILL_HEIGHT}px`,
+    '--yfs-pill-gap': `${COUNT_PILL_GAP}px`,
+    '--yfs-box-img': cssImage('assets/images/yfs_change_bg_img.png'),
+    '--yfs-pill-img': cssImage('assets/images/yfs_box_count_img.png'),
+    '--yfs-badge-img': cssImage('assets/images/yfs_change_index_img.png'),
+  } as CSSProperties
+}
+
+function cssImage(path: string): string {
+  const url = assetImage(path)
+  return url ? `url("${url}")` : 'none'
+}
+
 /** One row of four boxes; drawn again only when its boxes or sizes change. */
 const BoxRow = memo(function BoxRow({
   row,
   boxes,
-  cellSize,
   rowHeight,
   onBox,
 }: {
   row: number
   boxes: readonly GachaBox[]
-  cellSize: number
   rowHeight: number
   onBox: (box: GachaBox) => void
 }) {
@@ -261,55 +273,25 @@ const BoxRow = memo(function BoxRow({
       style={{ top: row * rowHeight, height: rowHeight - ROW_GAP, gap: COLUMN_GAP }}
     >
       {cells.map((box, column) => (
-        <BoxCell
-          key={box.boxIndex ?? `${row}-${column}`}
-          box={box}
-          size={cellSize}
-          onTap={() => onBox(box)}
-        />
+        <BoxCell key={box.boxIndex ?? `${row}-${column}`} box={box} onTap={() => onBox(box)} />
       ))}
     </div>
   )
 })
 
-function BoxCell({ box, size, onTap }: { box: GachaBox; size: number; onTap: () => void }) {
+/** A box: its picture and the count pill are the button's two backgrounds, the number a badge. */
+function BoxCell({ box, onTap }: { box: GachaBox; onTap: () => void }) {
   const index = box.boxIndex ?? 0
   const count = `${box.leftAwards ?? 0}/${box.totalAwards ?? 0}`
   return (
     <button
       type="button"
-      className={`${styles['cell']} ${(box.leftAwards ?? 0) < 1 ? styles['soldOut'] : ''}`}
-      style={{ width: size }}
+      className={(box.leftAwards ?? 0) < 1 ? styles['cellSoldOut'] : styles['cell']}
       aria-label={`第${index}箱 ${count}`}
       onClick={onTap}
     >
-      <span
-        className={styles['boxPicture']}
-        style={{
-          width: size,
-          height: size,
-          backgroundImage: `url("${assetImage('assets/images/yfs_change_bg_img.png')}")`,
-        }}
-      >
-        <span
-          className={styles['indexBadge']}
-          style={{
-            backgroundImage: `url("${assetImage('assets/images/yfs_change_index_img.png')}")`,
-          }}
-        >
-          {index}
-        </span>
-      </span>
-      <span
-        className={styles['countPill']}
-        style={{
-          height: COUNT_PILL_HEIGHT,
-          marginTop: COUNT_PILL_GAP,
-          backgroundImage: `url("${assetImage('assets/images/yfs_box_count_img.png')}")`,
-        }}
-      >
-        {count}
-      </span>
+      <span className={styles['indexBadge']}>{index}</span>
+      {count}
     </button>
   )
 }
