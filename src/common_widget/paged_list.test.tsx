@@ -37,6 +37,25 @@ function KeptOutside({ loadPage, onPage }: { loadPage: Loader; onPage: () => voi
   return <PagedList paging={paging} items={[]} renderItem={(item) => item} />
 }
 
+const keyOfItem = (item: string) => item
+
+/** A list its owner appends to in place (the same array), then redraws: `version` is the redraw. */
+function GrowsInPlace({ kept }: { kept: readonly string[]; version: number }) {
+  const paging = usePagedList<string>({
+    loadPage: async () => ({ status: 'ok', items: [], total: '1' }),
+    onPage: () => {},
+  })
+  return (
+    <PagedList
+      paging={paging}
+      items={kept}
+      renderItem={(item) => <p>{item}</p>}
+      // one function for every render, so only the list's length tells it grew
+      itemKey={keyOfItem}
+    />
+  )
+}
+
 const names = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => `行${from + i}`)
 
@@ -61,6 +80,17 @@ describe('PagedList', () => {
     expect(drawn).toBeGreaterThan(10)
     expect(drawn).toBeLessThan(100)
     expect(screen.queryByText('行1999')).toBeNull()
+  })
+
+  it('draws the rows of an owner list that grows in place', async () => {
+    // the cabinet's controller appends a page to the same array and asks for a redraw
+    const kept: string[] = names(0, 2)
+    const { rerender } = render(<GrowsInPlace kept={kept} version={0} />)
+    await settle()
+    expect(screen.getByText('行1')).toBeTruthy()
+    kept.push(...names(2, 2))
+    rerender(<GrowsInPlace kept={kept} version={1} />)
+    expect(screen.getByText('行3')).toBeTruthy()
   })
 
   it('keeps both rows of an item that came twice apart', async () => {

@@ -4,6 +4,7 @@ import {
   type ReactNode,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useReducer,
   useRef,
   useState,
@@ -12,7 +13,7 @@ import {
 import styles from './paged_list.module.css'
 import type { FooterState, PagedListController } from './paged_list_controller'
 import { type HeaderPhase, usePullToRefresh } from './paged_list_pull'
-import { rowWindow } from './paged_list_window'
+import { rowTops, windowOfTops } from './paged_list_window'
 
 export type PagedListProps<T> = {
   /** The list's paging, from usePagedList. */
@@ -78,7 +79,7 @@ export function PagedList<T>({
   paging,
   items,
   renderItem,
-  itemKey = (_item, index) => index,
+  itemKey = keyOfIndex,
   columns = 1,
   rowGap = 0,
   columnGap = 0,
@@ -105,26 +106,24 @@ export function PagedList<T>({
   const [scrollTop, setScrollTop] = useState(0)
   const [viewportHeight, setViewportHeight] = useState(0)
   const heights = useRef(new Map<string | number, number>())
-  const [, remeasured] = useReducer((n: number) => n + 1, 0)
+  const [measured, remeasured] = useReducer((n: number) => n + 1, 0)
   const pull = usePullToRefresh(scrollerRef, pullThreshold, () => paging.refresh(), isRefreshable)
 
   const perRow = Math.max(1, Math.floor(columns))
   const rowCount = Math.ceil(list.length / perRow)
-  const rowKeys: (string | number)[] = []
-  const rowHeights: number[] = []
-  const seenKeys = new Set<string | number>()
-  for (let row = 0; row < rowCount; row++) {
-    const index = row * perRow
-    const first = list[index]
-    let key = first === undefined ? index : itemKey(first, index)
-    // an item that came twice (the list changed between two pages) must not share a row's key
-    if (seenKeys.has(key)) key = `${key}#${row}`
-    seenKeys.add(key)
-    rowKeys.push(key)
-    rowHeights.push(heights.current.get(key) ?? estimatedRowHeight)
-  }
-  const shown = rowWindow(
-    rowHeights,
+  // worked out once per list and once per measurement: a scroll only looks its window up
+  // (a list kept by its owner may grow in place: its length is part of what the keys depend on)
+  const rowKeys = useMemo(
+    () => rowKeysOf(list, perRow, itemKey),
+    [list, list.length, perRow, itemKey],
+  )
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `measured` counts the changes of the heights map
+  const tops = useMemo(
+    () => rowTops(rowKeys.map((key) => heights.current.get(key) ?? estimatedRowHeight)),
+    [rowKeys, estimatedRowHeight, measured],
+  )
+  const shown = windowOfTops(
+    tops,
     scrollTop,
     viewportHeight > 0 ? viewportHeight : FALLBACK_VIEWPORT,
     OVERSCAN,
@@ -247,6 +246,32 @@ function Footer({ state, onRetry }: { state: FooterState; onRetry: () => void })
       {FOOTER_TEXT[state]}
     </div>
   )
+}
+
+/** The default row key: the item's index. */
+function keyOfIndex(_item: unknown, index: number): number {
+  return index
+}
+
+/** One key per row (its first item's), unique even when an item came twice. */
+function rowKeysOf<T>(
+  list: readonly T[],
+  perRow: number,
+  itemKey: (item: T, index: number) => string | number,
+): (string | number)[] {
+  const rowCount = Math.ceil(list.length / perRow)
+  const keys: (string | number)[] = []
+  const seen = new Set<string | number>()
+  for (let row = 0; row < rowCount; row++) {
+    const index = row * perRow
+    const first = list[index]
+    let key = first === undefined ? index : itemKey(first, index)
+    // an item that came twice (the list changed between two pages) must not share a row's key
+    if (seen.has(key)) key = `${key}#${row}`
+    seen.add(key)
+    keys.push(key)
+  }
+  return keys
 }
 
 /** A ref callback per row key that keeps the row's measured height. */

@@ -42,8 +42,20 @@ export function rowWindow(
   viewportHeight: number,
   overscan: number,
 ): RowWindow {
-  const count = heights.length
-  const tops = rowTops(heights)
+  return windowOfTops(rowTops(heights), scrollTop, viewportHeight, overscan)
+}
+
+/**
+ * The same window from tops already worked out by `rowTops`: a list that keeps its tops between
+ * scrolls finds its window without walking every row again.
+ */
+export function windowOfTops(
+  tops: readonly number[],
+  scrollTop: number,
+  viewportHeight: number,
+  overscan: number,
+): RowWindow {
+  const count = tops.length - 1
   const total = tops[count] ?? 0
   const top = Math.max(0, scrollTop - overscan)
   const bottom = scrollTop + viewportHeight + overscan
