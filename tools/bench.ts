@@ -7,7 +7,6 @@
 //   npm run bench            builds both into a temporary folder first
 //   BENCH_RUNS=9 npm run bench
 
-import { spawnSync } from 'node:child_process'
 import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import { basename, join, resolve } from 'node:path'
@@ -20,6 +19,7 @@ import { buildServer } from '../server/src/app'
 import { appBuildSettings } from '../vite.config'
 import { runChangeBoxBench } from './bench_change_box'
 import { runCouponListBench } from './bench_coupon_list'
+import { chromiumPath, median, newPhoneContext } from './bench_support'
 
 const RUNS = Math.max(7, Number(process.env['BENCH_RUNS'] ?? 7))
 const ROOT = resolve(import.meta.dirname, '..')
@@ -27,21 +27,6 @@ const TAB_ICON = join(ROOT, 'src/assets/images/tab_home_normal.png')
 
 /** What the bench waits for on both pages: a drawn, non-empty tab bar. */
 const TAB_BAR_SELECTOR = '[role="tablist"], .adm-tab-bar'
-
-function chromiumPath(): string {
-  const fromEnv = process.env['CHROMIUM_PATH']
-  if (fromEnv) return fromEnv
-  const found = spawnSync('which', ['chromium'], { encoding: 'utf8' }).stdout.trim()
-  if (!found) throw new Error('chromium not found: set CHROMIUM_PATH')
-  return found
-}
-
-export function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  const middle = Math.floor(sorted.length / 2)
-  const upper = sorted[middle] ?? 0
-  return sorted.length % 2 === 1 ? upper : ((sorted[middle - 1] ?? 0) + upper) / 2
-}
 
 // ---- the bare page ----
 
@@ -166,14 +151,7 @@ type Load = { ms: number; scripts: string[] }
 /** One load in a fresh context: the time of the first frame with the tab bar, and the JS before it. */
 async function loadOnce(browser: Browser, url: string, throttle: number): Promise<Load> {
   // a fresh context each time: nothing cached, no stored user, as on a first start
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  })
+  const context = await newPhoneContext(browser)
   try {
     await context.addInitScript(TAB_BAR_WATCH)
     const page = await context.newPage()

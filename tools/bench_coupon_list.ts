@@ -6,35 +6,20 @@
 //   npm run bench:coupons      (also run by `npm run bench`)
 //   BENCH_RUNS=9 npm run bench:coupons
 
-import { spawnSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
-import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
-import { type Browser, chromium } from '@playwright/test'
-import { startBackend } from '../e2e/support/backend'
+import type { Browser } from '@playwright/test'
+import {
+  type ListRun,
+  measureFling,
+  measureTap,
+  newPhoneContext,
+  runListBench,
+  withDevelopmentBackend,
+} from './bench_support'
 
-const RUNS = Number(process.env['BENCH_RUNS'] ?? 5)
-const DIST = process.env['E2E_DIST_DIR'] || 'dist'
-/** How far one frame of the fling moves the list, in CSS pixels (24 000 px/s, a hard fling). */
-const FLING_STEP = 400
-const SIZES = [20, 2000] as const
 /** Runs that also fling the list to its end (a fling of 2000 coupons takes a while). */
 const FLING_RUNS = Number(process.env['BENCH_FLING_RUNS'] ?? 1)
-
-function chromiumPath(): string {
-  const fromEnv = process.env['CHROMIUM_PATH']
-  if (fromEnv) return fromEnv
-  const found = spawnSync('which', ['chromium'], { encoding: 'utf8' }).stdout.trim()
-  if (!found) throw new Error('chromium not found: set CHROMIUM_PATH')
-  return found
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  const middle = Math.floor(sorted.length / 2)
-  const upper = sorted[middle] ?? 0
-  return sorted.length % 2 === 1 ? upper : ((sorted[middle - 1] ?? 0) + upper) / 2
-}
+const LIST = '[data-testid="coupon-list"]'
 
 /** An answer of "v1/coupon/list" with `count` coupons: mostly usable, every fifth used or expired. */
 function couponAnswer(count: number): string {
@@ -52,63 +37,14 @@ function couponAnswer(count: number): string {
   return JSON.stringify({ tableData, total: String(count) })
 }
 
-type Run = { firstFrame: number; longestFrame: number }
-
-// The in-page parts are plain script text: the TypeScript runner would wrap named functions in a
-// helper that the page does not have.
-
-/** From the next tap, waits for the frame that first shows a coupon row; notes both times. */
-const WATCH_TAP = `(() => {
-  window.__tapAt = undefined
-  window.__shownAt = undefined
-  document.addEventListener('click', () => {
-    window.__tapAt = performance.now()
-    const look = (time) => {
-      if (document.querySelector('[data-testid="coupon-cell-0"]')) {
-        // the frame after the one that laid the rows out is the one on screen
-        requestAnimationFrame((shown) => { window.__shownAt = Math.max(shown, time) })
-        return
-      }
-      requestAnimationFrame(look)
-    }
-    requestAnimationFrame(look)
-  }, { capture: true, once: true })
-})()`
-
-/** Scrolls the list STEP pixels a frame to its end; resolves with the longest frame seen. */
-const FLING = `new Promise((resolve) => {
-  const list = document.querySelector('[data-testid="coupon-list"]')
-  if (!list) { resolve(NaN); return }
-  let last = 0
-  let longest = 0
-  let settle = 10
-  const frame = (now) => {
-    longest = Math.max(longest, now - last)
-    last = now
-    const end = list.scrollHeight - list.clientHeight
-    if (list.scrollTop < end) list.scrollTop = Math.min(end, list.scrollTop + STEP)
-    else settle -= 1
-    if (settle > 0) requestAnimationFrame(frame)
-    else resolve(longest)
-  }
-  requestAnimationFrame((now) => { last = now; requestAnimationFrame(frame) })
-})`
-
 async function measureOnce(
   browser: Browser,
   url: string,
   count: number,
   throttle: number,
   fling: boolean,
-): Promise<Run> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  })
+): Promise<ListRun> {
+  const context = await newPhoneContext(browser)
   try {
     const page = await context.newPage()
     const body = couponAnswer(count)
@@ -123,82 +59,30 @@ async function measureOnce(
     await page.locator('[data-testid="coupon-cell-0"]').waitFor()
     await page.getByRole('button', { name: '关闭' }).click()
     await page.locator('[data-route="CouponsListPage"]').waitFor({ state: 'detached' })
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })
-    await page.evaluate(WATCH_TAP)
-    await button.click()
-    await page.waitForFunction(
-      () => (window as unknown as { __shownAt?: number }).__shownAt !== undefined,
-    )
-    const firstFrame = await page.evaluate(() => {
-      const w = window as unknown as { __tapAt: number; __shownAt: number }
-      return w.__shownAt - w.__tapAt
-    })
+    const firstFrame = await measureTap(page, button, '[data-testid="coupon-cell-0"]', throttle)
     if (!fling) return { firstFrame, longestFrame: Number.NaN }
     // let the page's slide-in end before flinging
     await page.waitForTimeout(500)
-    const longestFrame = Number(await page.evaluate(FLING.replace('STEP', String(FLING_STEP))))
-    return { firstFrame, longestFrame }
+    return { firstFrame, longestFrame: await measureFling(page, LIST) }
   } finally {
     await context.close()
   }
 }
 
 /** Runs the coupon list benchmark against a backend serving the built app at `url`. */
-export async function benchCouponList(url: string): Promise<void> {
-  const browser = await chromium.launch({ executablePath: chromiumPath() })
-  try {
-    await measureOnce(browser, url, 20, 1, false) // warms the server's and the browser's caches
-    console.log(
-      `coupon list (runs: ${RUNS}, 375 × 812, Chromium; tap → first frame with the list, longest frame of a fling to the end)`,
-    )
-    for (const throttle of [1, 4]) {
-      const results = new Map<number, Run[]>()
-      for (const count of SIZES) {
-        const runs: Run[] = []
-        for (let i = 0; i < RUNS; i += 1)
-          runs.push(await measureOnce(browser, url, count, throttle, i < FLING_RUNS))
-        results.set(count, runs)
-      }
-      const label = throttle === 1 ? 'unthrottled' : `${throttle}× CPU`
-      const medians = SIZES.map((count) => {
-        const runs = results.get(count) ?? []
-        const first = median(runs.map((r) => r.firstFrame))
-        const longest = Math.max(...runs.map((r) => r.longestFrame).filter((v) => !Number.isNaN(v)))
-        console.log(
-          `  ${label}, ${String(count).padStart(4)} coupons: first frame median ${first.toFixed(0)} ms [${runs.map((r) => r.firstFrame.toFixed(0)).join(', ')}], longest fling frame ${longest.toFixed(1)} ms`,
-        )
-        return { first, longest }
-      })
-      const [small, large] = medians
-      if (small && large) {
-        const ratio = large.first / small.first
-        const verdict =
-          ratio <= 1.2 && large.longest <= 50 && small.longest <= 50
-            ? 'within target'
-            : 'OVER TARGET'
-        console.log(`  ${label}: 2000 / 20 = ${ratio.toFixed(2)}× — ${verdict}`)
-      }
-    }
-  } finally {
-    await browser.close()
-  }
+export function benchCouponList(url: string): Promise<void> {
+  return runListBench(url, {
+    title: 'coupon list',
+    unit: 'coupons',
+    sizes: [20, 2000],
+    measureOnce,
+    flingRuns: FLING_RUNS,
+  })
 }
 
 /** Builds dist/ (development mode, for the development page) when missing and runs the bench. */
-export async function runCouponListBench(): Promise<void> {
-  if (!existsSync(join(DIST, 'index.html'))) {
-    const build = spawnSync('npx', ['vite', 'build', '--mode', 'development', '--outDir', DIST], {
-      stdio: 'inherit',
-    })
-    if (build.status !== 0) throw new Error('bench: building the app failed')
-  }
-  const backend = await startBackend()
-  try {
-    await benchCouponList(backend.url)
-  } finally {
-    await backend.stop()
-  }
+export function runCouponListBench(): Promise<void> {
+  return withDevelopmentBackend(benchCouponList)
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

@@ -1,0 +1,199 @@
+// What the benchmarks share: the browser, a phone-sized fresh context, the median, and for the
+// list benchmarks the tap-to-first-frame watch, the fling, the run loop with its report, and the
+// development build with a backend over it.
+
+import { spawnSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import type { Browser, BrowserContext, Page } from '@playwright/test'
+import { chromium } from '@playwright/test'
+import { startBackend } from '../e2e/support/backend'
+
+export const BENCH_RUNS = Number(process.env['BENCH_RUNS'] ?? 5)
+const DIST = process.env['E2E_DIST_DIR'] || 'dist'
+/** How far one frame of a fling moves a list, in CSS pixels (24 000 px/s, a hard fling). */
+export const FLING_STEP = 400
+/** BENCH_DEBUG=1 prints the long animation frames of each fling. */
+export const BENCH_DEBUG = process.env['BENCH_DEBUG'] !== undefined
+
+export function chromiumPath(): string {
+  const fromEnv = process.env['CHROMIUM_PATH']
+  if (fromEnv) return fromEnv
+  const found = spawnSync('which', ['chromium'], { encoding: 'utf8' }).stdout.trim()
+  if (!found) throw new Error('chromium not found: set CHROMIUM_PATH')
+  return found
+}
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  const middle = Math.floor(sorted.length / 2)
+  const upper = sorted[middle] ?? 0
+  return sorted.length % 2 === 1 ? upper : ((sorted[middle - 1] ?? 0) + upper) / 2
+}
+
+/** A fresh context as the journeys see the app: 375 × 812, touch, Chinese, Shanghai time. */
+export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  })
+}
+
+// The in-page parts are plain script text: the TypeScript runner would wrap named functions in a
+// helper that the page does not have.
+
+/** From the next tap, notes its time and that of the frame that first shows `selector`. */
+function watchTapScript(selector: string): string {
+  return `(() => {
+  window.__tapAt = undefined
+  window.__shownAt = undefined
+  document.addEventListener('click', () => {
+    window.__tapAt = performance.now()
+    const look = (time) => {
+      if (document.querySelector(${JSON.stringify(selector)})) {
+        // the frame after the one that laid the rows out is the one on screen
+        requestAnimationFrame((shown) => { window.__shownAt = Math.max(shown, time) })
+        return
+      }
+      requestAnimationFrame(look)
+    }
+    requestAnimationFrame(look)
+  }, { capture: true, once: true })
+})()`
+}
+
+/** Scrolls `selector` FLING_STEP pixels a frame to its end; resolves with the longest frame seen. */
+function flingScript(selector: string): string {
+  return `new Promise((resolve) => {
+  const list = document.querySelector(${JSON.stringify(selector)})
+  if (!list) { resolve('NaN'); return }
+  let last = 0
+  let longest = 0
+  let settle = 10
+  const loafs = []
+  if (${BENCH_DEBUG}) new PerformanceObserver((l) => { for (const e of l.getEntries()) loafs.push(Math.round(e.duration) + ':js' + Math.round(e.scripts.reduce((a, s) => a + s.duration, 0)) + ':render' + Math.round(e.startTime + e.duration - e.renderStart) + ':layout' + Math.round(e.startTime + e.duration - e.styleAndLayoutStart) + '@' + list.scrollTop + '[' + e.scripts.map((x) => x.invoker + '=' + Math.round(x.duration)).join(',') + ']') }).observe({ type: 'long-animation-frame' })
+  const frame = (now) => {
+    longest = Math.max(longest, now - last)
+    last = now
+    const end = list.scrollHeight - list.clientHeight
+    if (list.scrollTop < end) list.scrollTop = Math.min(end, list.scrollTop + ${FLING_STEP})
+    else settle -= 1
+    if (settle > 0) requestAnimationFrame(frame)
+    else resolve(String(longest) + (${BENCH_DEBUG} ? ' ' + loafs.join(' ') : ''))
+  }
+  requestAnimationFrame((now) => { last = now; requestAnimationFrame(frame) })
+})`
+}
+
+/**
+ * Throttles the CPU, taps `button` and answers the milliseconds from the tap to the frame that
+ * first shows `shownSelector`.
+ */
+export async function measureTap(
+  page: Page,
+  button: { click(): Promise<void> },
+  shownSelector: string,
+  throttle: number,
+): Promise<number> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })
+  await page.evaluate(watchTapScript(shownSelector))
+  await button.click()
+  await page.waitForFunction(
+    () => (window as unknown as { __shownAt?: number }).__shownAt !== undefined,
+  )
+  return page.evaluate(() => {
+    const w = window as unknown as { __tapAt: number; __shownAt: number }
+    return w.__shownAt - w.__tapAt
+  })
+}
+
+/** Flings the list `selector` to its end; answers its longest frame in ms. */
+export async function measureFling(page: Page, selector: string): Promise<number> {
+  const answer = String(await page.evaluate(flingScript(selector)))
+  if (BENCH_DEBUG) console.log(answer)
+  return Number.parseFloat(answer)
+}
+
+export type ListRun = { firstFrame: number; longestFrame: number }
+
+export type ListBench = {
+  /** The heading line's subject, e.g. "coupon list". */
+  title: string
+  /** What a size counts, e.g. "coupons". */
+  unit: string
+  sizes: readonly [small: number, large: number]
+  /** One measurement in its own context; `fling` says whether to fling the list too. */
+  measureOnce: (
+    browser: Browser,
+    url: string,
+    size: number,
+    throttle: number,
+    fling: boolean,
+  ) => Promise<ListRun>
+  /** How many of the runs fling (a long fling takes a while); all of them by default. */
+  flingRuns?: number
+}
+
+/**
+ * Runs a list benchmark unthrottled and at 4× CPU and prints the median first frame of each size,
+ * the longest fling frame, and the large ÷ small ratio against the targets (within 1.2×, no frame
+ * over 50 ms).
+ */
+export async function runListBench(url: string, bench: ListBench): Promise<void> {
+  const browser = await chromium.launch({ executablePath: chromiumPath() })
+  const flingRuns = bench.flingRuns ?? BENCH_RUNS
+  try {
+    // warms the server's and the browser's caches
+    await bench.measureOnce(browser, url, bench.sizes[0], 1, false)
+    console.log(
+      `${bench.title} (runs: ${BENCH_RUNS}, 375 × 812, Chromium; tap → first frame with the list, longest frame of a fling to the end)`,
+    )
+    for (const throttle of [1, 4]) {
+      const label = throttle === 1 ? 'unthrottled' : `${throttle}× CPU`
+      const medians = []
+      for (const size of bench.sizes) {
+        const runs: ListRun[] = []
+        for (let i = 0; i < BENCH_RUNS; i += 1)
+          runs.push(await bench.measureOnce(browser, url, size, throttle, i < flingRuns))
+        const first = median(runs.map((r) => r.firstFrame))
+        const flings = runs.map((r) => r.longestFrame).filter((v) => !Number.isNaN(v))
+        const longest = flings.length > 0 ? Math.max(...flings) : Number.NaN
+        console.log(
+          `  ${label}, ${String(size).padStart(4)} ${bench.unit}: first frame median ${first.toFixed(0)} ms [${runs.map((r) => r.firstFrame.toFixed(0)).join(', ')}], longest fling frame ${longest.toFixed(1)} ms`,
+        )
+        medians.push({ first, longest })
+      }
+      const [small, large] = medians
+      if (small && large) {
+        const ratio = large.first / small.first
+        const isWithin = ratio <= 1.2 && large.longest <= 50 && small.longest <= 50
+        console.log(
+          `  ${label}: ${bench.sizes[1]} / ${bench.sizes[0]} = ${ratio.toFixed(2)}× — ${isWithin ? 'within target' : 'OVER TARGET'}`,
+        )
+      }
+    }
+  } finally {
+    await browser.close()
+  }
+}
+
+/** Builds the app (development mode, for its development pages) when missing, then runs `bench` on a backend over it. */
+export async function withDevelopmentBackend(run: (url: string) => Promise<void>): Promise<void> {
+  if (!existsSync(join(DIST, 'index.html'))) {
+    const build = spawnSync('npx', ['vite', 'build', '--mode', 'development', '--outDir', DIST], {
+      stdio: 'inherit',
+    })
+    if (build.status !== 0) throw new Error('bench: building the app failed')
+  }
+  const backend = await startBackend()
+  try {
+    await run(backend.url)
+  } finally {
+    await backend.stop()
+  }
+}
