@@ -1,5 +1,6 @@
 // Puts state into the app's own browser storage before it starts, in the forms the app reads:
-// preferences under "cuilan.pref." in localStorage, files in the IndexedDB "cuilan_files". Values
+// preferences under "cuilan.pref." in localStorage, files in the IndexedDB "cuilan_files" (with the
+// note "cuilan.idb.cuilan_files" in localStorage that tells the app the database was written). Values
 // are written in the clear; the app reads such values as left by an older build and moves the
 // tokens into its encrypted storage itself on start.
 
@@ -40,6 +41,7 @@ async function seedStorage(page: Page, userFileText: string, prefs: Record<strin
   await page.evaluate(
     async ({ file, text, prefix, values }) => {
       for (const [key, value] of Object.entries(values)) localStorage.setItem(prefix + key, value)
+      localStorage.setItem('cuilan.idb.cuilan_files', '1')
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
         const open = indexedDB.open('cuilan_files', 1)
         open.onupgradeneeded = () => {

@@ -52,3 +52,31 @@ it('browser files survive a new instance on the same database', async () => {
     'kept',
   )
 })
+
+describe('a browser database that was never written', () => {
+  const listed = async () => (await indexedDB.databases()).map((entry) => entry.name)
+
+  it('answers its reads as empty without creating the database', async () => {
+    const files = createFilesWeb({ dbName: 'files_never_written' })
+    expect(await files.exists('jxUserInforFileName.txt')).toBe(false)
+    expect(await files.readText('jxUserInforFileName.txt')).toBeUndefined()
+    await files.remove('jxUserInforFileName.txt')
+    expect(await listed()).not.toContain('files_never_written')
+  })
+
+  it('reads what another page of the origin wrote, and what a write stored right after it', async () => {
+    // written by an earlier run of the app: the database and its note are both there
+    await createFilesWeb({ dbName: 'files_written_before' }).writeText('a.txt', 'earlier')
+    const later = createFilesWeb({ dbName: 'files_written_before' })
+    expect(await later.readText('a.txt')).toBe('earlier')
+
+    const fresh = createFilesWeb({ dbName: 'files_first_write' })
+    await fresh.writeText('b.txt', 'now')
+    expect(await createFilesWeb({ dbName: 'files_first_write' }).readText('b.txt')).toBe('now')
+  })
+
+  it('opens the database whenever the note is there, even if the data went with the site data', async () => {
+    localStorage.setItem('cuilan.idb.files_note_only', '1')
+    expect(await createFilesWeb({ dbName: 'files_note_only' }).readText('a.txt')).toBeUndefined()
+  })
+})

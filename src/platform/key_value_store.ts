@@ -77,38 +77,30 @@ function openDatabase(dbName: string, storeNames: readonly string[]): Promise<ID
   return opening
 }
 
-/**
- * Whether the database exists at all, asked without opening it: opening creates it, which on a
- * first start costs more than everything else the start reads. Unknown (true) where the browser
- * cannot tell.
- */
-function databaseExists(dbName: string): Promise<boolean> {
-  if (openDatabases.has(dbName)) return Promise.resolve(true)
-  if (!listing || Date.now() - listing.at > LISTING_FRESH_MS) listing = listDatabases()
-  if (!listing) return Promise.resolve(true)
-  return listing.names.then((names) => names?.has(dbName) ?? true)
-}
+// Which databases this origin has ever written, noted in localStorage beside them: asking the
+// browser (opening the database, or even listing the origin's databases) takes a few hundred
+// milliseconds on a cold start, while a first start has nothing stored to read. Site data is
+// cleared as a whole, so the note and the databases go together; a note left without its
+// database only costs one opening.
+const WRITTEN_NOTE_PREFIX = 'cuilan.idb.'
 
-type Listing = { at: number; names: Promise<Set<string> | undefined> }
-
-/** A listing answers for this long; later questions ask the browser again. */
-const LISTING_FRESH_MS = 1000
-
-function listDatabases(): Listing | undefined {
-  if (typeof indexedDB === 'undefined' || typeof indexedDB.databases !== 'function')
-    return undefined
-  return {
-    at: Date.now(),
-    names: indexedDB.databases().then(
-      (list) => new Set(list.map((entry) => entry.name ?? '')),
-      () => undefined,
-    ),
+function noteWritten(dbName: string): void {
+  try {
+    localStorage.setItem(WRITTEN_NOTE_PREFIX + dbName, '1')
+  } catch {
+    // no localStorage: every read then opens the database
   }
 }
 
-// Asked as soon as the code loads: the browser's first answer takes a while, and the start-up's
-// first reads can then use it at once.
-let listing: Listing | undefined = listDatabases()
+/** Whether the database may hold anything: false only when it has surely never been written. */
+function mayHoldData(dbName: string): boolean {
+  if (openDatabases.has(dbName)) return true
+  try {
+    return localStorage.getItem(WRITTEN_NOTE_PREFIX + dbName) !== null
+  } catch {
+    return true
+  }
+}
 
 /** One object store of an IndexedDB database; every store of the database is named up front. */
 export function createIndexedDbStore(
@@ -128,17 +120,23 @@ export function createIndexedDbStore(
     ])
     return result
   }
-  /** A read: nothing to find while the database has never been made. */
+  /** A read: nothing to find while the database has never been written. */
   async function read<T>(work: (store: IDBObjectStore) => IDBRequest<T>, absent: T): Promise<T> {
-    if (!(await databaseExists(dbName))) return absent
+    if (!mayHoldData(dbName)) return absent
     return run('readonly', work)
+  }
+  /** A write notes the database first, so a read after it never skips what it stored. */
+  function write<T>(work: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+    noteWritten(dbName)
+    return run('readwrite', work)
   }
   return {
     get: (key) => read((store) => store.get(key), undefined),
     async put(key, value) {
-      await run('readwrite', (store) => store.put(value, key))
+      await write((store) => store.put(value, key))
     },
     async delete(key) {
+      if (!mayHoldData(dbName)) return
       await run('readwrite', (store) => store.delete(key))
     },
     async keys() {
@@ -146,6 +144,7 @@ export function createIndexedDbStore(
       return keys.filter((key): key is string => typeof key === 'string')
     },
     async getOrPut(key, value) {
+      noteWritten(dbName)
       const db = await openDatabase(dbName, allStores)
       const tx = db.transaction(storeName, 'readwrite')
       const store = tx.objectStore(storeName)

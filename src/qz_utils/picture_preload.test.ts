@@ -50,6 +50,31 @@ describe('preloadPictures', () => {
     expect(made).toHaveLength(2)
   })
 
+  it.each([
+    { held: 'a picture the page already holds', complete: true, naturalWidth: 24, atOnce: true },
+    { held: 'a broken picture', complete: true, naturalWidth: 0, atOnce: false },
+    { held: 'a picture still loading', complete: false, naturalWidth: 0, atOnce: false },
+  ])('answers at once only for $held', async ({ complete, naturalWidth, atOnce }) => {
+    vi.stubGlobal(
+      'Image',
+      class {
+        src = ''
+        complete = complete
+        naturalWidth = naturalWidth
+        decode() {
+          return Promise.resolve()
+        }
+      },
+    )
+    let settled = false
+    void preloadPictures([`/held-${complete}-${naturalWidth}.png`], 60_000).then(() => {
+      settled = true
+    })
+    // one task later every promise step has run; no load event ever comes
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(settled).toBe(atOnce)
+  })
+
   it('gives up waiting after the limit', async () => {
     vi.useFakeTimers()
     fakeImages()

@@ -21,6 +21,8 @@ function loadOne(url: string): Promise<void> {
         resolve()
       }
       picture.src = url
+      // already in the page's memory (the page preloads the first frame's pictures): ready now
+      if (picture.complete && picture.naturalWidth > 0) resolve()
     })
     loads.set(url, load)
   }
