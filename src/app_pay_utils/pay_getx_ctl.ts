@@ -1,4 +1,5 @@
 import { HttpManager } from '@/network/http_manager'
+import { readResult } from '@/network/read_result'
 import { EVENT_USER_LOGOUT } from '@/qz_utils/event_names'
 import { isJsonMap, parseDecimal } from '@/qz_utils/json_readers'
 import { bus } from '@/qz_utils/jx_event_bus'
@@ -106,10 +107,9 @@ export class AppPayGetxCtl extends GetXController<AppPayUpdateId> {
     const userId = SpUtil.getString(SP_USER_ID)
     if (userId === '') return
     const result = await HttpManager.post('v1/wallet/balance', { userId }, false)
-    if (!result?.isSuccess) return
+    const balance = readResult(result, readWalletBalance, { silent: true })
     // an answer for an account that has signed out since must not bring its balance back
     if (SpUtil.getString(SP_USER_ID) !== userId) return
-    const balance = readWalletBalance(result.data)
     if (balance !== undefined) this.updateWalletBalanceNum(balance)
   }
 }

@@ -1,5 +1,6 @@
 import { useRef } from 'react'
 import { HttpManager } from '@/network/http_manager'
+import { readAnswer } from '@/network/read_result'
 import type { HotItemModel } from '@/qz_modules/home/model/home_hot_model'
 import { assetImage } from '@/qz_utils/asset_images'
 import { showToast } from '@/qz_utils/jx_toast'
@@ -56,7 +57,7 @@ export function GameBoxCommonCellPage({ item }: GameBoxCommonCellPageProps) {
     )
     isBooking.current = false
     // a refusal is not shown, not even the server's message
-    if (result?.isSuccess !== true) return
+    if (readAnswer(result, (json) => json, { silent: true }).status !== 'ok') return
     showToast('预约成功！')
     item.isSub = true
   }

@@ -5,8 +5,8 @@ import { type LoadState, LoadStateView, loadStateOf } from './load_state_view'
 
 describe('loadStateOf', () => {
   it.each([
-    [{ status: 'ok', value: [1] } as const, false, 'ready'],
-    [{ status: 'ok', value: [] } as const, true, 'empty'],
+    [{ status: 'ok', value: [1], data: {} } as const, false, 'ready'],
+    [{ status: 'ok', value: [], data: {} } as const, true, 'empty'],
     [{ status: 'unreadable' } as const, false, 'empty'],
     [{ status: 'failed', code: 500 } as const, false, 'failed'],
     [{ status: 'failed' } as const, true, 'failed'],

@@ -67,9 +67,7 @@ export function SingleGoodDetail({
       return
     }
     const result = await HttpManager.post('v1/goods/item/get', { itemId }, true)
-    if (result && !result.isSuccess)
-      logger.debug(`单个物品详情请求错误提示--> ${result.message ?? ''}`)
-    const model = readResult(result, SingleGoodModel.fromJson)
+    const model = readResult(result, SingleGoodModel.fromJson, { label: '单个物品详情' })
     // an answer arriving after the sheet closed changes nothing
     if (!model || !isMounted.current) return
     const loaded = model.item

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { LoginModel } from '@/qz_modules/login/model/login_model'
 import { showToast } from '@/qz_utils/jx_toast'
-import { setLogSink } from '@/qz_utils/logger'
+import { type LogLevel, setLogSink } from '@/qz_utils/logger'
 import { readAnswer, readResult } from './read_result'
 import { ResultData } from './result_data'
 
@@ -59,5 +59,57 @@ describe('readAnswer', () => {
     const answer = readAnswer(new ResultData({}, false, 1001, '余额不足'), LoginModel.fromJson)
     expect(answer).toEqual({ status: 'failed', code: 1001, message: '余额不足' })
     expect(showToast).toHaveBeenCalledWith('余额不足')
+  })
+})
+
+describe('readAnswer extras', () => {
+  it('gives the data as received beside the model, keys the model does not read included', () => {
+    const data = { id: 'u1', accessToken: 'a', extraFlag: 'kept' }
+    const answer = readAnswer(new ResultData(data, true), LoginModel.fromJson)
+    expect(answer.status === 'ok' && answer.data).toEqual(data)
+  })
+
+  it.each([
+    ['nothing back', undefined, { status: 'failed', isUnanswered: true }],
+    [
+      'a transport error',
+      new ResultData(undefined, false, undefined, '网络请求失败: x'),
+      { status: 'failed', message: '网络请求失败: x' },
+    ],
+    ['a refusal', new ResultData({}, false, 1, 'x'), { status: 'failed', code: 1, message: 'x' }],
+  ] as const)('reads %s as %o (only nothing back is unanswered)', (_, result, expected) => {
+    expect(readAnswer(result, LoginModel.fromJson, { silent: true })).toStrictEqual(expected)
+  })
+
+  const NO_ANSWER = undefined
+  const REFUSAL = new ResultData({}, false, 7, '服务繁忙')
+  const UNREADABLE = new ResultData({ isNew: true }, true)
+  it.each([
+    ['nothing back', {}, NO_ANSWER, 'error', '请求无返回结果'],
+    ['nothing back', { label: '获取分享信息' }, NO_ANSWER, 'error', '获取分享信息请求无返回'],
+    ['a refusal', {}, REFUSAL, 'debug', '请求错误提示--> 服务繁忙'],
+    ['a refusal', { label: '退出登出' }, REFUSAL, 'debug', '退出登出请求错误提示--> 服务繁忙'],
+    ['an unreadable success', {}, UNREADABLE, 'error', '数据解析失败: ModelParseError'],
+    [
+      'an unreadable success',
+      { label: '获取通用配置' },
+      UNREADABLE,
+      'error',
+      '获取通用配置解析失败: ModelParseError',
+    ],
+    [
+      'an unreadable success',
+      { label: '绑定手机号', unreadableLine: '登录信息解析失败: ' },
+      UNREADABLE,
+      'error',
+      '登录信息解析失败: ModelParseError',
+    ],
+  ] as const)('logs %s with %o as one %s line "%s…"', (_, options, result, level, start) => {
+    const lines: [LogLevel, string][] = []
+    setLogSink((lineLevel, line) => lines.push([lineLevel, line]))
+    readAnswer(result, LoginModel.fromJson, { silent: true, ...options })
+    expect(lines).toHaveLength(1)
+    expect(lines[0]?.[0]).toBe(level)
+    expect(lines[0]?.[1].startsWith(start)).toBe(true)
   })
 })

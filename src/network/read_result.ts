@@ -1,22 +1,39 @@
+import type { JsonMap } from '@/qz_utils/json_readers'
 import { showToast } from '@/qz_utils/jx_toast'
 import { logger } from '@/qz_utils/logger'
 import type { ResultData } from './result_data'
 
 /**
  * The outcome of one answer, for screens that draw a different state for each:
- * - `ok`: a success whose data the model read;
- * - `failed`: nothing came back (after a 401, or a transport error) or the server refused;
- *   `code` and `message` are the server's when it sent them — a retry may help;
+ * - `ok`: a success whose data the model read; `data` is that data as received (for a record
+ *   that must keep the keys the model does not know);
+ * - `failed`: nothing came back (after a 401, `isUnanswered`), a transport error, or the server
+ *   refused; `code` and `message` are the server's when it sent them — a retry may help;
  * - `unreadable`: a success whose data the model could not read — asking again gives the same.
  */
 export type Answer<T> =
-  | { readonly status: 'ok'; readonly value: T }
-  | { readonly status: 'failed'; readonly code?: number; readonly message?: string }
+  | { readonly status: 'ok'; readonly value: T; readonly data: JsonMap }
+  | FailedAnswer
   | { readonly status: 'unreadable' }
+
+export type FailedAnswer = {
+  readonly status: 'failed'
+  readonly code?: number
+  readonly message?: string
+  /** Set only when nothing came back at all (after a 401). */
+  readonly isUnanswered?: true
+}
 
 export type ReadResultOptions = {
   /** No toast for a failure with a code (screens that show nothing on failure). */
   silent?: boolean
+  /**
+   * The request's name in the log lines: "<label>请求无返回", "<label>请求错误提示--> " and
+   * "<label>解析失败: " instead of "请求无返回结果", "请求错误提示--> " and "数据解析失败: ".
+   */
+  label?: string
+  /** The line of an unreadable success, where it is not the label's (the error follows it). */
+  unreadableLine?: string
 }
 
 /**
@@ -27,21 +44,25 @@ export type ReadResultOptions = {
 export function readAnswer<T>(
   result: ResultData | undefined,
   fromJson: (json: unknown) => T,
-  { silent = false }: ReadResultOptions = {},
+  { silent = false, label, unreadableLine }: ReadResultOptions = {},
 ): Answer<T> {
   if (result === undefined) {
-    logger.error('请求无返回结果')
-    return { status: 'failed' }
+    logger.error(label === undefined ? '请求无返回结果' : `${label}请求无返回`)
+    return { status: 'failed', isUnanswered: true }
   }
   if (result.isSuccess) {
+    const data = result.data ?? {}
     try {
-      return { status: 'ok', value: fromJson(result.data ?? {}) }
+      return { status: 'ok', value: fromJson(data), data }
     } catch (e) {
-      logger.error('数据解析失败: ', e)
+      logger.error(
+        unreadableLine ?? (label === undefined ? '数据解析失败: ' : `${label}解析失败: `),
+        e,
+      )
       return { status: 'unreadable' }
     }
   }
-  logger.debug('请求错误提示--> ', result.message ?? '')
+  logger.debug(`${label ?? ''}请求错误提示--> `, result.message ?? '')
   if (result.code !== undefined && !silent) showToast(result.message ?? '')
   return result.code === undefined
     ? { status: 'failed', ...(result.message === undefined ? {} : { message: result.message }) }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { appSettings } from '@/app_settings'
 import { appNavigator } from '@/navigation/app_navigator'
-import type { ResultData } from '@/network/result_data'
+import type { FailedAnswer } from '@/network/read_result'
 import { LoginModel } from '@/qz_modules/login/model/login_model'
 import { CacheUtil } from '@/qz_utils/cache_util'
 import { EVENT_USER_PERMISSIONS_UPDATED } from '@/qz_utils/event_names'
@@ -58,7 +58,7 @@ describe('AuthenticationMixin', () => {
   async function refresh(body: unknown, refreshTabs?: boolean, status = 200) {
     transport.enqueue({ status, json: body })
     const onSuccess = vi.fn<(detail: UserInfoDetailModel) => void>()
-    const onFailure = vi.fn<(result: ResultData) => void>()
+    const onFailure = vi.fn<(answer: FailedAnswer) => void>()
     const events: string[] = []
     bus.on(EVENT_USER_PERMISSIONS_UPDATED, () => events.push('permissions'))
     await AuthenticationMixin.getUserInfoDetail(onSuccess, onFailure, refreshTabs)

@@ -4,7 +4,7 @@
 
 import { appSettings } from '@/app_settings'
 import { HttpManager } from '@/network/http_manager'
-import type { ResultData } from '@/network/result_data'
+import { type FailedAnswer, readAnswer } from '@/network/read_result'
 import { wechatAdapter } from '@/platform/wechat_adapter'
 import { CacheUtil } from '@/qz_utils/cache_util'
 import { EVENT_USER_PERMISSIONS_UPDATED } from '@/qz_utils/event_names'
@@ -48,21 +48,22 @@ export const AuthenticationMixin = {
    */
   async getUserInfoDetail(
     onSuccess: (detail: UserInfoDetailModel) => void,
-    onFailure: (result: ResultData) => void,
+    onFailure: (answer: FailedAnswer) => void,
     refreshTabs = false,
   ): Promise<void> {
     try {
       const result = await HttpManager.post('v1/user/self/get', undefined, true)
-      if (!result) {
-        logger.error('获取用户信息详情请求无返回')
+      const answer = readAnswer(result, UserInfoDetailModel.fromJson, {
+        silent: true,
+        label: '获取用户信息详情',
+        unreadableLine: '获取用户信息详情请求异常: ',
+      })
+      if (answer.status === 'failed') {
+        if (!answer.isUnanswered) onFailure(answer)
         return
       }
-      if (!result.isSuccess) {
-        logger.debug(`获取用户信息详情请求错误提示--> ${result.message ?? ''}`)
-        onFailure(result)
-        return
-      }
-      const detail = UserInfoDetailModel.fromJson(result.data)
+      if (answer.status === 'unreadable') return
+      const detail = answer.value
       const app = GlobalAppModel.shareInstance
       app.userInfoDetail = detail
       const login = app.loginModel
@@ -85,13 +86,8 @@ export const AuthenticationMixin = {
   /** The server half of logout; started in the same turn as the local removals (see LoginGetXCtl). */
   async userLogout(): Promise<void> {
     const result = await HttpManager.post('v1/user/logout', undefined, false)
-    if (!result) {
-      logger.error('退出登出请求无返回')
-    } else if (result.isSuccess) {
-      logger.debug('退出登出请求成功--> ', result.data)
-    } else {
-      logger.debug(`退出登出请求错误提示--> ${result.message ?? ''}`)
-    }
+    const answer = readAnswer(result, (json) => json, { silent: true, label: '退出登出' })
+    if (answer.status === 'ok') logger.debug('退出登出请求成功--> ', answer.data)
   },
 
   /** Removes what the app keeps about the user, one step after the other. */

@@ -1,10 +1,10 @@
 import { appSettings } from '@/app_settings'
 import { HttpManager } from '@/network/http_manager'
 import { PublicParamUtil } from '@/network/public_param'
+import { readAnswer, readResult } from '@/network/read_result'
 import { wechatAdapter } from '@/platform/wechat_adapter'
 import { AppUpdateModel } from '@/qz_modules/app_update/app_update_model'
 import { LoginModel } from '@/qz_modules/login/model/login_model'
-import { showToast } from '@/qz_utils/jx_toast'
 import { logger } from '@/qz_utils/logger'
 import { ToolsUtil } from '@/qz_utils/tools_util'
 import { CommonConfigModel } from './common_config_model'
@@ -58,22 +58,17 @@ export class GlobalAppModel {
     onFailure: (message: string) => void,
   ): Promise<void> {
     const result = await HttpManager.post('v1/system/get_common_config', undefined, false)
-    if (!result) {
-      onFailure('接口网络请求失败')
+    const answer = readAnswer(result, CommonConfigModel.fromJson, {
+      silent: true,
+      label: '获取通用配置',
+    })
+    if (answer.status === 'failed') {
+      onFailure(answer.isUnanswered ? '接口网络请求失败' : (answer.message ?? ''))
       return
     }
-    if (!result.isSuccess) {
-      onFailure(result.message ?? '')
-      return
-    }
-    let config: CommonConfigModel
-    try {
-      config = CommonConfigModel.fromJson(result.data)
-    } catch (e) {
-      // an unreadable answer keeps the configuration we had
-      logger.error('获取通用配置解析失败: ', e)
-      return
-    }
+    // an unreadable answer keeps the configuration we had
+    if (answer.status === 'unreadable') return
+    const config = answer.value
     this.commonConfig = config
     onSuccess(config)
   }
@@ -98,21 +93,15 @@ export class GlobalAppModel {
   /** Loads the invitation and shares it to a WeChat chat. */
   async getShareInformation(): Promise<void> {
     const result = await HttpManager.post('v1/share_info/get', { share_scene: 1 }, true)
-    if (!result) {
-      logger.error('获取分享信息请求无返回')
-      return
-    }
-    if (!result.isSuccess) {
-      logger.debug(`获取分享信息请求错误提示--> ${result.message ?? ''}`)
-      if (result.code !== undefined) showToast(result.message ?? '')
-      return
-    }
-    logger.debug('获取分享信息请求成功--> ', result.data)
-    try {
-      void this.shareWechatInfo(ShareInviteModel.fromJson(result.data))
-    } catch (e) {
-      logger.error('获取分享信息解析失败: ', e)
-    }
+    const model = readResult(
+      result,
+      (json) => {
+        logger.debug('获取分享信息请求成功--> ', json)
+        return ShareInviteModel.fromJson(json)
+      },
+      { label: '获取分享信息' },
+    )
+    if (model) void this.shareWechatInfo(model)
   }
 
   /** Shares the invitation page to a chat the user picks; a missing thumbnail is left out. */

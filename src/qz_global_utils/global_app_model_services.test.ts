@@ -65,6 +65,17 @@ describe('GlobalAppModel services', () => {
       expect(app().commonConfig).toBe(before)
       expect(toasts()).toEqual([])
     })
+
+    it('keeps the configuration and calls nothing back for an answer it cannot read', async () => {
+      const before = app().commonConfig
+      transport.enqueue({ status: 200, json: { wechatConfig: 'ww1' } })
+      const onSuccess = vi.fn()
+      const onFailure = vi.fn()
+      await app().getCommonConfig(onSuccess, onFailure)
+      expect(app().commonConfig).toBe(before)
+      expect(onSuccess).not.toHaveBeenCalled()
+      expect(onFailure).not.toHaveBeenCalled()
+    })
   })
 
   describe('WeChat', () => {
@@ -138,6 +149,22 @@ describe('GlobalAppModel services', () => {
         expect(fetch).toHaveBeenCalledTimes(fetches)
       },
     )
+
+    const READ_INVITATION = { shareTitle: '一起来抽赏', shareDesc: null, shareImgUrl: null }
+    it.each([
+      [
+        'shares the invitation it reads',
+        { shareTitle: '一起来抽赏', shareLink: 'https://x/i' },
+        [{ ...READ_INVITATION, shareLink: 'https://x/i' }],
+      ],
+      ['shares nothing for an invitation it cannot read', { shareTitle: 7 }, []],
+    ])('%s', async (_, json, shared) => {
+      const share = vi.spyOn(app(), 'shareWechatInfo')
+      transport.enqueue({ status: 200, json })
+      await app().getShareInformation()
+      expect(share.mock.calls.map(([model]) => model.toJson())).toEqual(shared)
+      expect(toasts()).toEqual([])
+    })
 
     it('still asks the server for the invitation without WeChat, and toasts its failure', async () => {
       wechat.isWechatInstalled = false

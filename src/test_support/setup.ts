@@ -5,7 +5,6 @@ import { afterEach, beforeAll, beforeEach } from 'vitest'
 import { HttpManager } from '@/network/http_manager'
 import { setTransport } from '@/network/transport'
 import { disposeSimulatorOverlays } from '@/platform/simulator_sheets'
-import { GlobalAppModel } from '@/qz_global_utils/global_app_model'
 import { resetFileCryptoForTests } from '@/qz_utils/file_crypto'
 import { bus } from '@/qz_utils/jx_event_bus'
 import { LoadingUtils } from '@/qz_utils/loading_utils'
@@ -21,6 +20,8 @@ beforeAll(async () => {
   await PublicParamUtil.prepareSigner()
 })
 
+let globalApp: typeof import('@/qz_global_utils/global_app_model').GlobalAppModel | undefined
+
 // As start-up does before the first render. Imported only now, after the test file has
 // declared its module mocks, so that the controllers see the mocked modules.
 beforeEach(async () => {
@@ -28,6 +29,8 @@ beforeEach(async () => {
   const { installLoginRedirect } = await import('@/qz_utils/login_redirect')
   registerAppControllers()
   installLoginRedirect()
+  // late for the same reason: it reads answers through modules that test files mock (the toast)
+  globalApp = (await import('@/qz_global_utils/global_app_model')).GlobalAppModel
 })
 
 afterEach(() => {
@@ -37,7 +40,7 @@ afterEach(() => {
   bus.clearAll()
   SpUtil.resetForTests()
   resetFileCryptoForTests()
-  GlobalAppModel.resetForTests()
+  globalApp?.resetForTests()
   HttpManager.resetForTests()
   setTransport()
   LoadingUtils.resetForTests()

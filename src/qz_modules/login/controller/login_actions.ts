@@ -1,7 +1,7 @@
 // Steps the three sign-in screens share.
 
 import { appNavigator } from '@/navigation/app_navigator'
-import type { ResultData } from '@/network/result_data'
+import type { FailedAnswer } from '@/network/read_result'
 import { showToast } from '@/qz_utils/jx_toast'
 import type { LoginGetXCtl, VerCodeType } from './login_getx_ctl'
 
@@ -14,8 +14,8 @@ export function closeUntilRoot(): void {
 }
 
 /** A failed login shows the server's message, and nothing when it came without one. */
-export function showLoginFailure(result: ResultData | undefined): void {
-  if (result && result.code !== undefined && result.message) showToast(result.message)
+export function showLoginFailure(answer: FailedAnswer): void {
+  if (answer.code !== undefined && answer.message) showToast(answer.message)
 }
 
 /** For the callbacks whose outcome the screen does not show. */

@@ -3,12 +3,18 @@
 // controller to redraw the areas that show them.
 
 import { HttpManager } from '@/network/http_manager'
-import type { ResultData } from '@/network/result_data'
+import {
+  type Answer,
+  type FailedAnswer,
+  type ReadResultOptions,
+  readAnswer,
+} from '@/network/read_result'
 import { AuthenticationMixin } from '@/qz_global_utils/account_mixin'
 import { GlobalAppModel } from '@/qz_global_utils/global_app_model'
 import { UserInfoDetailModel } from '@/qz_global_utils/user_info_detail'
 import { CacheUtil } from '@/qz_utils/cache_util'
 import { EVENT_LOGIN_SUCCESS, EVENT_USER_LOGOUT } from '@/qz_utils/event_names'
+import type { JsonMap } from '@/qz_utils/json_readers'
 import { bus } from '@/qz_utils/jx_event_bus'
 import { showToast } from '@/qz_utils/jx_toast'
 import { logger } from '@/qz_utils/logger'
@@ -26,6 +32,8 @@ export type VerCodeType = 1 | 2
 
 const LOGIN_FAILED_TEXT = '登录失败，请稍后重试'
 const BIND_FAILED_TEXT = '绑定手机号失败，请稍后重试'
+/** The login screens show a refusal themselves; an unreadable login answer has its own line. */
+const LOGIN_READING: ReadResultOptions = { silent: true, unreadableLine: '登录信息解析失败: ' }
 
 export class LoginGetXCtl extends GetXController<LoginUpdateId> {
   /** The signed-in user as the user centre shows it; a new object is put in on every change. */
@@ -40,54 +48,53 @@ export class LoginGetXCtl extends GetXController<LoginUpdateId> {
   async requestGetVerCode(
     phone: string,
     type: VerCodeType,
-    onSuccess: (result: ResultData) => void,
+    onSuccess: () => void,
     onFailure: () => void,
   ): Promise<void> {
     const result = await HttpManager.post('v1/captcha/send', { phoneNum: phone, type }, false)
-    if (!result) {
-      logger.error('发送验证码请求无返回')
-      onFailure()
-      return
-    }
-    if (result.isSuccess) onSuccess(result)
-    else if (result.code !== undefined) showToast(result.message ?? '')
+    // a refusal with a code is toasted by the reader
+    const answer = readAnswer(result, (json) => json, { label: '发送验证码' })
+    if (answer.status === 'ok') onSuccess()
+    else if (answer.status === 'failed' && answer.isUnanswered) onFailure()
   }
 
   /** Phone login; the screen shows a failure's message itself. */
   async requestLoginInformation(
     phone: string,
     code: string,
-    onSuccess: (result: ResultData | undefined) => void,
-    onFailure: (result: ResultData | undefined) => void,
+    onSuccess: (model: LoginModel) => void,
+    onFailure: (answer: FailedAnswer) => void,
   ): Promise<void> {
     const params = { phoneNum: phone, code, type: 0, loginPlatform: 1 }
     const result = await HttpManager.post('v1/user/login', params, false)
-    if (!result?.isSuccess) {
-      onFailure(result)
+    const answer = readAnswer(result, LoginModel.fromJson, LOGIN_READING)
+    if (answer.status === 'failed') {
+      onFailure(answer)
       return
     }
-    const model = this._storeLogin(result, LOGIN_FAILED_TEXT)
+    const model = this._storeLogin(answer, LOGIN_FAILED_TEXT)
     if (!model) return
     bus.emit(EVENT_LOGIN_SUCCESS)
-    onSuccess(result)
+    onSuccess(model)
   }
 
   /** Login with a WeChat authorisation code; the WeChat screen decides what follows. */
   async requestWechatLogin(
     code: string,
     onSuccess: (model: LoginModel) => void,
-    onFailure: (result: ResultData | undefined) => void,
+    onFailure: (answer: FailedAnswer) => void,
   ): Promise<void> {
     const result = await HttpManager.post(
       'v1/user/login',
       { code, type: 1, loginPlatform: 1 },
       false,
     )
-    if (!result?.isSuccess) {
-      onFailure(result)
+    const answer = readAnswer(result, LoginModel.fromJson, LOGIN_READING)
+    if (answer.status === 'failed') {
+      onFailure(answer)
       return
     }
-    const model = this._storeLogin(result, LOGIN_FAILED_TEXT)
+    const model = this._storeLogin(answer, LOGIN_FAILED_TEXT)
     if (!model) return
     onSuccess(model)
   }
@@ -96,24 +103,25 @@ export class LoginGetXCtl extends GetXController<LoginUpdateId> {
   async requestBindPhone(
     phone: string,
     code: string,
-    onSuccess: (result: ResultData) => void,
+    onSuccess: (model: LoginModel) => void,
   ): Promise<void> {
     const result = await HttpManager.post(
       'v1/user/bind/phone',
       { phoneNum: phone, captcha: code },
       true,
     )
-    if (!result) {
-      logger.error('绑定手机号请求无返回')
+    const answer = readAnswer(result, LoginModel.fromJson, {
+      ...LOGIN_READING,
+      label: '绑定手机号',
+    })
+    if (answer.status === 'failed') {
+      // an empty message shows nothing, and a refusal without a code neither
+      if (answer.code !== undefined && answer.message) showToast(answer.message)
       return
     }
-    if (!result.isSuccess) {
-      if (result.code !== undefined && result.message) showToast(result.message)
-      return
-    }
-    const model = this._storeLogin(result, BIND_FAILED_TEXT)
+    const model = this._storeLogin(answer, BIND_FAILED_TEXT)
     if (!model) return
-    onSuccess(result)
+    onSuccess(model)
   }
 
   /**
@@ -143,35 +151,35 @@ export class LoginGetXCtl extends GetXController<LoginUpdateId> {
   }
 
   /**
-   * Reads a successful login answer and stores it. An answer that cannot be read, or that lacks
-   * the user id or the access token, is a failed sign-in: nothing is stored, the screen stays as
-   * it was and says so with `failedText` (the server would still hold the old session).
+   * Stores a successful login answer. An answer that could not be read, or that lacks the user
+   * id or the access token, is a failed sign-in: nothing is stored, the screen stays as it was and
+   * says so with `failedText` (the server would still hold the old session).
    */
-  private _storeLogin(result: ResultData, failedText: string): LoginModel | undefined {
-    let model: LoginModel
-    try {
-      model = LoginModel.fromJson(result.data)
-    } catch (e) {
-      logger.error('登录信息解析失败: ', e)
+  private _storeLogin(
+    answer: Exclude<Answer<LoginModel>, FailedAnswer>,
+    failedText: string,
+  ): LoginModel | undefined {
+    if (answer.status === 'unreadable') {
       showToast(failedText)
       return undefined
     }
+    const model = answer.value
     if (!model.id || !model.accessToken) {
       logger.error('登录应答缺少用户id或访问令牌, 未保存')
       showToast(failedText)
       return undefined
     }
-    this._saveUserInformation(result, model)
+    this._saveUserInformation(answer.data, model)
     return model
   }
 
-  private _saveUserInformation(result: ResultData, model: LoginModel): void {
+  private _saveUserInformation(data: JsonMap, model: LoginModel): void {
     const app = GlobalAppModel.shareInstance
     app.loginModel = model
     this.loginUser.value = model
     app.currentTabIndex = 0
     // the answer as received, so fields this model does not read are kept until the next refresh
-    void CacheUtil.saveServerData(result.data ?? {})
+    void CacheUtil.saveServerData(data)
     // an empty value keeps what an earlier login stored
     if (model.id) void SpUtil.setString(SP_USER_ID, model.id)
     if (model.accessToken) void SpUtil.setString(SP_ACCESS_TOKEN, model.accessToken)
