@@ -41,8 +41,6 @@ export async function main(container: HTMLElement): Promise<Root> {
     GifDownloadManager.runDownloadsInPage()
   }
   installLoginRedirect()
-  // every form starts loading at once; the first frame waits only for those it draws
-  void preloadPictures(TAB_BAR_PICTURES, PICTURE_WAIT_MS)
   await Promise.all([
     _openPreferences(),
     // the tab bar's pictures depend on the restored user (four or five tabs, which is selected)
@@ -75,6 +73,8 @@ let hasLoadedAfterFirstFrame = false
 function _loadAfterFirstFrame(): void {
   if (hasLoadedAfterFirstFrame) return
   hasLoadedAfterFirstFrame = true
+  // the tab bar's other forms (selected and normal), for the first taps
+  void preloadPictures(TAB_BAR_PICTURES, PICTURE_WAIT_MS)
   // the first request's hashing code
   PublicParamUtil.prepareSigner().catch((error: unknown) =>
     logger.error('start-up: the request signature could not be loaded: ', error),

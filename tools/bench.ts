@@ -5,7 +5,7 @@
 // JavaScript each loads before that frame, and the two ratios app ÷ bare.
 //
 //   npm run bench            builds both into a temporary folder first
-//   BENCH_RUNS=9 npm run bench
+//   BENCH_RUNS=15 npm run bench   (11 loads of each by default, at least 7)
 
 import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
@@ -21,7 +21,7 @@ import { runChangeBoxBench } from './bench_change_box'
 import { runCouponListBench } from './bench_coupon_list'
 import { chromiumPath, median, newPhoneContext } from './bench_support'
 
-const RUNS = Math.max(7, Number(process.env['BENCH_RUNS'] ?? 7))
+const RUNS = Math.max(7, Number(process.env['BENCH_RUNS'] ?? 11))
 const ROOT = resolve(import.meta.dirname, '..')
 const TAB_ICON = join(ROOT, 'src/assets/images/tab_home_normal.png')
 
