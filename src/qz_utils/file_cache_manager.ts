@@ -1,5 +1,3 @@
-import { sha256 } from '@noble/hashes/sha2'
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils'
 import { REQUEST_TIMEOUT_MS, transport } from '@/network/transport'
 import { filesAdapter } from '@/platform/files_adapter'
 import { CacheUtil, type LocalFile } from './cache_util'
@@ -20,7 +18,9 @@ function extensionOf(url: string): string {
 }
 
 async function cacheFileFor(url: string): Promise<LocalFile> {
-  const name = `${bytesToHex(sha256(utf8ToBytes(url)))}${extensionOf(url)}`
+  // the hashing code loads with the first cached file (the start screen has none)
+  const { sha256Hex } = await import('./sha256_hex')
+  const name = `${sha256Hex(url)}${extensionOf(url)}`
   return CacheUtil.getCacheFile(`${CACHE_FOLDER}/${name}`)
 }
 
