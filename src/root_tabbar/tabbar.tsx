@@ -23,6 +23,25 @@ export const tabShellPainted = new Promise<void>((resolve) => {
   markShellPainted = resolve
 })
 
+/**
+ * Runs `callback` once the next frame has been painted (a task queued from that frame's animation
+ * callback runs after it); answers a cancel.
+ */
+function afterNextPaint(callback: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  if (typeof requestAnimationFrame !== 'function') {
+    timer = setTimeout(callback, 0)
+    return () => clearTimeout(timer)
+  }
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(callback, 0)
+  })
+  return () => {
+    cancelAnimationFrame(frame)
+    clearTimeout(timer)
+  }
+}
+
 type TabKey = 'play' | 'adventure' | 'home' | 'bag' | 'mine'
 
 /** Every picture of the tab bar, in both forms. */
@@ -144,22 +163,23 @@ export function TabbarPage() {
   }
 
   useEffect(() => {
-    performance.mark(TAB_SHELL_PAINTED_MARK)
-    document.documentElement.dataset['tabShell'] = 'ready'
-    markShellPainted()
-  }, [])
-
-  useEffect(() => {
-    // the first screen is drawn; the other pages follow in one chunk
+    // The effects of a first render can run before its frame is painted: what the first screen
+    // does not need (the other pages' chunk and its styles) waits until it is on screen.
     let isMounted = true
-    loadDeferredTabPages().then(
-      (loaded) => {
-        if (isMounted) setPages(loaded)
-      },
-      (error: unknown) => logger.error('tab pages could not be loaded: ', error),
-    )
+    const cancel = afterNextPaint(() => {
+      performance.mark(TAB_SHELL_PAINTED_MARK)
+      document.documentElement.dataset['tabShell'] = 'ready'
+      markShellPainted()
+      loadDeferredTabPages().then(
+        (loaded) => {
+          if (isMounted) setPages(loaded)
+        },
+        (error: unknown) => logger.error('tab pages could not be loaded: ', error),
+      )
+    })
     return () => {
       isMounted = false
+      cancel()
     }
   }, [])
 
