@@ -1,7 +1,7 @@
 import { apiUrl } from '@/app_settings'
 import { isJsonMap, type JsonMap, type JsonValue } from '@/qz_utils/json_readers'
 import { LoadingUtils } from '@/qz_utils/loading_utils'
-import { logger } from '@/qz_utils/logger'
+import { LOGGED_TEXT_LIMIT, logger } from '@/qz_utils/logger'
 import { SP_ACCESS_TOKEN, SP_REFRESH_TOKEN } from '@/qz_utils/sp_keys'
 import { SpUtil } from '@/qz_utils/sp_util'
 import { TimeUtil } from '@/qz_utils/time_util'
@@ -309,7 +309,9 @@ export class HttpManager {
 
   private _log(path: string, result: ResultData | undefined): void {
     if (!result) logger.error(`请求无返回结果(${path}), 已跳转登录`)
-    else if (result.isSuccess) logger.debug(`请求成功--> ${path} `, result)
-    else logger.debug(`请求错误提示--> ${path} `, result)
+    // the logger shows only the start of a long answer: the rest is never written out
+    else if (result.isSuccess)
+      logger.debug(`请求成功--> ${path} `, result.toString(LOGGED_TEXT_LIMIT))
+    else logger.debug(`请求错误提示--> ${path} `, result.toString(LOGGED_TEXT_LIMIT))
   }
 }

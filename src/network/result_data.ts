@@ -1,4 +1,5 @@
 import type { JsonMap } from '@/qz_utils/json_readers'
+import { jsonTextUpTo } from '@/qz_utils/logger'
 
 /** The outcome of one request. */
 export class ResultData {
@@ -13,8 +14,9 @@ export class ResultData {
     readonly message?: string,
   ) {}
 
-  toString(): string {
-    const data = this.data === undefined ? 'null' : JSON.stringify(this.data)
+  /** With a `limit`, a long answer's data is written only as far as its first `limit` characters. */
+  toString(limit = Number.POSITIVE_INFINITY): string {
+    const data = this.data === undefined ? 'null' : jsonTextUpTo(this.data, limit)
     const code = this.code === undefined ? 'null' : String(this.code)
     const message = this.message ?? 'null'
     return `ResultData{data: ${data}, isSuccess: ${this.isSuccess}, code: ${code},msg: ${message}}`

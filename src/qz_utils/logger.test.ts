@@ -3,7 +3,7 @@ import { HttpManager } from '@/network/http_manager'
 import { ResultData } from '@/network/result_data'
 import { installFakeTransport } from '@/test_support/fake_transport'
 import { installMemoryAdapters } from '@/test_support/memory_adapters'
-import { logger, redactLine, setLogSink } from './logger'
+import { clipRedacted, jsonTextUpTo, logger, redactLine, setLogSink } from './logger'
 import { SP_ACCESS_TOKEN } from './sp_keys'
 import { SpUtil } from './sp_util'
 
@@ -70,5 +70,86 @@ describe('logger', () => {
     const all = lines.join('\n')
     expect(all).toContain('u1')
     expect(all).not.toMatch(/secret/)
+  })
+
+  describe('a line longer than the limit', () => {
+    const LIMIT = 6000
+    const fill = (length: number) => 'x'.repeat(length)
+    // a long header first: its mask makes the text shorter, so what stood behind the limit moves up
+    const longHeader = `Authorization: Bearer ${'t'.repeat(5000)}\n`
+    // the signing key just inside the margin masked beyond the limit, so cut by it
+    const cutKeyAt = LIMIT + 4096 - 4
+
+    it.each([
+      [
+        'a token across the limit',
+        `${fill(LIMIT - 10)}"accessToken":"tok-secret-value"${fill(200)}`,
+        /tok|secret/,
+      ],
+      [
+        'a phone number across the limit',
+        `${fill(LIMIT - 5)} 13912345678 ${fill(200)}`,
+        /1391234|2345678/,
+      ],
+      ['the signing key across the limit', `${fill(LIMIT - 4)}DevSignKey123${fill(200)}`, /DevS/],
+      [
+        'the signing key cut by the margin, behind a long mask',
+        `${longHeader}${fill(cutKeyAt - longHeader.length)}DevSignKey123${fill(200)}`,
+        /DevS|t{8}/,
+      ],
+    ])('shows no part of a secret for %s', (_, line, leak) => {
+      const out = clipRedacted(line, LIMIT)
+      expect(out.endsWith('…')).toBe(true)
+      expect(out).not.toMatch(leak)
+      // exactly the start of the line masked as a whole
+      expect(redactLine(line).startsWith(out.slice(0, -1))).toBe(true)
+    })
+
+    it('shows the characters before the limit and none after it', () => {
+      const line = `${fill(LIMIT - 3)}abcdef${fill(50)}`
+      expect(clipRedacted(line, LIMIT)).toBe(`${fill(LIMIT - 3)}abc…`)
+      expect(clipRedacted(fill(LIMIT), LIMIT)).toBe(fill(LIMIT))
+    })
+
+    it('clips a 2000-entry answer, masking its token', () => {
+      const lines = capture()
+      const tableData = Array.from({ length: 2000 }, (_, i) => ({ id: `c${i}`, name: '满30减5' }))
+      logger.debug(
+        '请求成功--> v1/coupon/list ',
+        new ResultData({ accessToken: 'big-secret', tableData }, true),
+      )
+      const line = lines[0] ?? ''
+      expect(line.length).toBeLessThan(8100)
+      expect(line.endsWith('…')).toBe(true)
+      expect(line).toContain('"accessToken":"***"')
+      expect(line).not.toMatch(/secret/)
+    })
+  })
+
+  describe('jsonTextUpTo', () => {
+    it.each([
+      [
+        'a nested answer',
+        { tableData: [{ id: 'c1', price: 5.5, ok: true, none: null }], total: '1' },
+      ],
+      ['texts that need escapes', { a: 'say "hi"\n\\', b: '券\u0001', 'k"ey': '' }],
+      ['numbers JSON has no form for', [Number.NaN, -0, 1e21, Number.POSITIVE_INFINITY]],
+      ['absent entries', { a: undefined, b: [undefined, () => 1], c: 1 }],
+      ['a date', { at: new Date(Date.UTC(2025, 6, 1)) }],
+      ['empty containers', { a: {}, b: [], c: [[]] }],
+    ])('writes %s as JSON.stringify does', (_, value) => {
+      expect(jsonTextUpTo(value, Number.POSITIVE_INFINITY)).toBe(JSON.stringify(value))
+    })
+
+    it('writes a long answer only a little past the limit, its start exact', () => {
+      const value = {
+        tableData: Array.from({ length: 2000 }, (_, i) => ({ id: `c${i}`, name: '满30减5' })),
+      }
+      const whole = JSON.stringify(value)
+      const text = jsonTextUpTo(value, 1000)
+      expect(text.length).toBeGreaterThan(1000)
+      expect(text.length).toBeLessThan(1100)
+      expect(text.slice(0, 1000)).toBe(whole.slice(0, 1000))
+    })
   })
 })
