@@ -6,6 +6,8 @@
 //   npm run bench:coupons      (also run by `npm run bench`)
 //   BENCH_RUNS=9 npm run bench:coupons
 
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
 import { pathToFileURL } from 'node:url'
 import type { Browser } from '@playwright/test'
 import {
@@ -17,8 +19,8 @@ import {
   withDevelopmentBackend,
 } from './bench_support'
 
-/** Runs that also fling the list to its end (a fling of 2000 coupons takes a while). */
-const FLING_RUNS = Number(process.env['BENCH_FLING_RUNS'] ?? 1)
+/** Runs that also fling the list to its end, the longest frame over all of them (a fling of 2000 coupons takes a while). */
+const FLING_RUNS = Number(process.env['BENCH_FLING_RUNS'] ?? 3)
 const LIST = '[data-testid="coupon-list"]'
 
 /** An answer of "v1/coupon/list" with `count` coupons: mostly usable, every fifth used or expired. */
@@ -37,6 +39,42 @@ function couponAnswer(count: number): string {
   return JSON.stringify({ tableData, total: String(count) })
 }
 
+/**
+ * Serves the coupon answers over a socket of its own, as a server would: an answer handed to the
+ * browser through Playwright's interception travels as one protocol message, which for 500 KB
+ * costs the browser time that no server answer costs it. The app's request is only pointed here.
+ */
+class AnswerServer {
+  private readonly bodies = new Map<string, string>()
+  private server: Server | undefined
+  private port = 0
+
+  async urlFor(count: number): Promise<string> {
+    const path = `/coupons/${count}`
+    if (!this.bodies.has(path)) this.bodies.set(path, couponAnswer(count))
+    if (!this.server) {
+      const server = createServer((request, response) => {
+        const body = this.bodies.get(request.url ?? '')
+        response.writeHead(body === undefined ? 404 : 200, {
+          'Content-Type': 'application/json; charset=utf-8',
+          'Access-Control-Allow-Origin': '*',
+        })
+        response.end(body ?? '')
+      })
+      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+      this.server = server
+      this.port = (server.address() as AddressInfo).port
+    }
+    return `http://127.0.0.1:${this.port}${path}`
+  }
+
+  close(): void {
+    this.server?.close()
+  }
+}
+
+const answers = new AnswerServer()
+
 async function measureOnce(
   browser: Browser,
   url: string,
@@ -47,10 +85,8 @@ async function measureOnce(
   const context = await newPhoneContext(browser)
   try {
     const page = await context.newPage()
-    const body = couponAnswer(count)
-    await page.route('**/api/v1/coupon/list', (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body }),
-    )
+    const answerUrl = await answers.urlFor(count)
+    await page.route('**/api/v1/coupon/list', (route) => route.continue({ url: answerUrl }))
     await page.goto(`${url}/?devPage=pay&gachaId=2001`)
     const button = page.getByRole('button', { name: '我的优惠券' })
     await button.waitFor()
@@ -70,14 +106,18 @@ async function measureOnce(
 }
 
 /** Runs the coupon list benchmark against a backend serving the built app at `url`. */
-export function benchCouponList(url: string): Promise<void> {
-  return runListBench(url, {
-    title: 'coupon list',
-    unit: 'coupons',
-    sizes: [20, 2000],
-    measureOnce,
-    flingRuns: FLING_RUNS,
-  })
+export async function benchCouponList(url: string): Promise<void> {
+  try {
+    await runListBench(url, {
+      title: 'coupon list',
+      unit: 'coupons',
+      sizes: [20, 2000],
+      measureOnce,
+      flingRuns: FLING_RUNS,
+    })
+  } finally {
+    answers.close()
+  }
 }
 
 /** Builds dist/ (development mode, for the development page) when missing and runs the bench. */

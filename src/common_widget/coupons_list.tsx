@@ -1,4 +1,4 @@
-import { memo, useRef } from 'react'
+import { type CSSProperties, memo, useRef } from 'react'
 import { payInforFromArguments } from '@/app_pay_utils/pay_infor_model'
 import { resUrl } from '@/app_settings'
 import { appNavigator } from '@/navigation/app_navigator'
@@ -60,11 +60,28 @@ const STATE_TOASTS: Readonly<Record<number, string>> = {
   4: '优惠券已过期',
 }
 
-/** The coupon's frame picture: in colour for a usable coupon (and an unlisted state), else grey. */
-function framePicture(state: number | undefined): string {
+/** The coupon's frame picture is grey for these states, in colour for a usable (or unlisted) one. */
+function hasGreyFrame(state: number | undefined): boolean {
   return state === 2 || state === 3 || state === 4
-    ? 'icon/coupon/framcouponused3.png'
-    : 'icon/coupon/framcouponnouse3.png'
+}
+
+/**
+ * The list's pictures, set once on the page: a cell only names its class, so drawing a row while
+ * the list scrolls parses no picture address.
+ */
+function pictureVariables(): CSSProperties {
+  const url = (address: string) => (address === '' ? 'none' : `url("${address}")`)
+  return {
+    '--coupon-frame': url(resUrl('icon/coupon/framcouponnouse3.png')),
+    '--coupon-frame-grey': url(resUrl('icon/coupon/framcouponused3.png')),
+    '--coupon-radio-on': url(assetImage('assets/images/coupons_select_img.png')),
+    '--coupon-radio-off': url(assetImage('assets/images/coupons_unselect_img.png')),
+  } as CSSProperties
+}
+
+/** A row's key: the coupon's id (one function for every drawing, so the keys are worked out once). */
+function couponKey(coupon: CouponItemModel, index: number): string | number {
+  return coupon.id ?? index
 }
 
 export function couponRangeText(useRange: number | undefined): string {
@@ -242,7 +259,7 @@ export function CouponsListPage({
   const showsConfirm = isChoose && coupons.length > 0
 
   return (
-    <div className={styles['page']}>
+    <div className={styles['page']} style={pictureVariables()}>
       <CommonBagViewPage />
       <CommonImgNavbar title="优惠券" fontSize={18} showClose onBack={_onBack} />
       <div className={styles['body']}>
@@ -257,10 +274,11 @@ export function CouponsListPage({
               actions={actions.current}
             />
           )}
-          itemKey={(coupon, index) => coupon.id ?? index}
+          itemKey={couponKey}
           // one page of at most 200, never refreshed by a pull
           isRefreshable={false}
           estimatedRowHeight={ESTIMATED_ROW_HEIGHT}
+          hasUniformRows
           rowGap={CELL_GAP}
           contentStyle={{ padding: `${CELL_GAP}px ${CELL_SIDE_MARGIN}px` }}
           empty={<EmptyState text="暂无优惠券" />}
@@ -312,13 +330,11 @@ const CouponCell = memo(function CouponCell({
   actions,
 }: CouponCellProps) {
   const isUsable = coupon.state === 1
-  const frame = resUrl(framePicture(coupon.state))
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: the cell's tap only explains a state the label already shows
     // biome-ignore lint/a11y/noStaticElementInteractions: as above; every real action is a button
     <div
-      className={`${styles['cell']} ${isUsable ? '' : styles['grey']}`}
-      style={{ backgroundImage: `url("${frame}")` }}
+      className={`${styles['cell']} ${isUsable ? '' : styles['grey']} ${hasGreyFrame(coupon.state) ? styles['greyFrame'] : ''}`}
       data-testid={`coupon-cell-${index}`}
       onClick={() => {
         const toast = coupon.state === undefined ? undefined : STATE_TOASTS[coupon.state]
@@ -390,21 +406,13 @@ function CouponRadio({ common, name, isOn, onTap }: CouponRadioProps) {
   useUpdateId(common, 'couponSelectState')
   const on = isOn()
   return (
-    <label className={styles['radio']}>
+    <label className={`${styles['radio']} ${on ? styles['radioOn'] : ''}`}>
       <input
         type="checkbox"
         className={styles['radioInput']}
         checked={on}
         onChange={onTap}
         aria-label={`选择${name}`}
-      />
-      <img
-        src={
-          assetImage(
-            on ? 'assets/images/coupons_select_img.png' : 'assets/images/coupons_unselect_img.png',
-          ) || undefined
-        }
-        alt=""
       />
     </label>
   )

@@ -56,6 +56,25 @@ function GrowsInPlace({ kept }: { kept: readonly string[]; version: number }) {
   )
 }
 
+/** 2000 rows, telling `onDraw` of every row it draws. */
+function Counted({ onDraw }: { onDraw: (item: string) => void }) {
+  const paging = usePagedList<string>({
+    loadPage: async () => ({ status: 'ok', items: names(0, 2000), total: '2000' }),
+  })
+  return (
+    <PagedList
+      paging={paging}
+      renderItem={(item) => {
+        onDraw(item)
+        return <p>{item}</p>
+      }}
+      itemKey={keyOfItem}
+      estimatedRowHeight={50}
+      data-testid="counted"
+    />
+  )
+}
+
 const names = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => `行${from + i}`)
 
@@ -80,6 +99,25 @@ describe('PagedList', () => {
     expect(drawn).toBeGreaterThan(10)
     expect(drawn).toBeLessThan(100)
     expect(screen.queryByText('行1999')).toBeNull()
+  })
+
+  it('draws again on a scroll only when its window of rows moves', async () => {
+    const drawnRows = vi.fn<(item: string) => void>()
+    render(<Counted onDraw={drawnRows} />)
+    await settle()
+    const list = screen.getByTestId('counted')
+    // far from the end: the scroll asks for no further page
+    Object.defineProperty(list, 'scrollHeight', { value: 100_000 })
+    const drawn = drawnRows.mock.calls.length
+    expect(drawn).toBeGreaterThan(0)
+    list.scrollTop = 10
+    fireEvent.scroll(list)
+    expect(drawnRows).toHaveBeenCalledTimes(drawn)
+    list.scrollTop = 5000
+    fireEvent.scroll(list)
+    expect(drawnRows.mock.calls.length).toBeGreaterThan(drawn)
+    expect(screen.getByText('行100')).toBeTruthy()
+    expect(screen.queryByText('行0')).toBeNull()
   })
 
   it('draws the rows of an owner list that grows in place', async () => {

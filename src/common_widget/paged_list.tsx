@@ -10,6 +10,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react'
+import { flushSync } from 'react-dom'
 import styles from './paged_list.module.css'
 import type { FooterState, PagedListController } from './paged_list_controller'
 import { type HeaderPhase, usePullToRefresh } from './paged_list_pull'
@@ -30,6 +31,11 @@ export type PagedListProps<T> = {
   columnGap?: number
   /** A row's height before it was drawn once, in CSS pixels (with its gap). */
   estimatedRowHeight?: number
+  /**
+   * True when every row but the last has one height (its gap included): the first row drawn gives
+   * the height of every row not drawn yet, so later rows redraw nothing when they are measured.
+   */
+  hasUniformRows?: boolean
   /** How far the header must be pulled to refresh. */
   pullThreshold?: number
   /** False for a list that has no pull-down refresh (no gesture, no header). */
@@ -84,6 +90,7 @@ export function PagedList<T>({
   rowGap = 0,
   columnGap = 0,
   estimatedRowHeight = 80,
+  hasUniformRows = false,
   pullThreshold = 50,
   isRefreshable = true,
   loadMoreOffset = 70,
@@ -103,9 +110,13 @@ export function PagedList<T>({
   )
   const list = items ?? paging.items
   const scrollerRef = useRef<HTMLDivElement>(null)
-  const [scrollTop, setScrollTop] = useState(0)
+  // the scroll position is no state: a scroll redraws the list only when its window of rows moves
+  const scrollTop = useRef(0)
+  const [, redraw] = useReducer((n: number) => n + 1, 0)
   const [viewportHeight, setViewportHeight] = useState(0)
   const heights = useRef(new Map<string | number, number>())
+  /** The height of a row not drawn yet, once a row of a list of uniform rows was measured. */
+  const uniformHeight = useRef<number | undefined>(undefined)
   const [measured, remeasured] = useReducer((n: number) => n + 1, 0)
   const pull = usePullToRefresh(scrollerRef, pullThreshold, () => paging.refresh(), isRefreshable)
 
@@ -118,19 +129,26 @@ export function PagedList<T>({
     [list, list.length, perRow, itemKey],
   )
   // biome-ignore lint/correctness/useExhaustiveDependencies: `measured` counts the changes of the heights map
-  const tops = useMemo(
-    () => rowTops(rowKeys.map((key) => heights.current.get(key) ?? estimatedRowHeight)),
-    [rowKeys, estimatedRowHeight, measured],
-  )
-  const shown = windowOfTops(
-    tops,
-    scrollTop,
-    viewportHeight > 0 ? viewportHeight : FALLBACK_VIEWPORT,
-    OVERSCAN,
-  )
+  const tops = useMemo(() => {
+    const unknown = uniformHeight.current ?? estimatedRowHeight
+    return rowTops(rowKeys.map((key) => heights.current.get(key) ?? unknown))
+  }, [rowKeys, estimatedRowHeight, measured])
+  const windowHeight = viewportHeight > 0 ? viewportHeight : FALLBACK_VIEWPORT
+  const shown = windowOfTops(tops, scrollTop.current, windowHeight, OVERSCAN)
+  // what a scroll compares its window with, as of this drawing
+  const drawn = useRef({ shown, tops, windowHeight })
+  drawn.current = { shown, tops, windowHeight }
 
-  // one observer measures every drawn row; a changed height redraws the window
-  const observer = useRowObserver(heights, remeasured)
+  // one observer measures every drawn row; a height other than the one counted redraws the window
+  const observer = useRowObserver((key, row, height) => {
+    const counted = heights.current.get(key) ?? uniformHeight.current ?? estimatedRowHeight
+    heights.current.set(key, height)
+    if (hasUniformRows && uniformHeight.current === undefined && row < rowCount - 1) {
+      uniformHeight.current = height
+      return true
+    }
+    return height !== counted
+  }, remeasured)
 
   useLayoutEffect(() => {
     const scroller = scrollerRef.current
@@ -145,7 +163,11 @@ export function PagedList<T>({
   function _onScroll() {
     const scroller = scrollerRef.current
     if (!scroller) return
-    setScrollTop(scroller.scrollTop)
+    scrollTop.current = scroller.scrollTop
+    const last = drawn.current
+    const next = windowOfTops(last.tops, scrollTop.current, last.windowHeight, OVERSCAN)
+    // drawn within this scroll's frame: the rows that come into view are there when it is painted
+    if (next.start !== last.shown.start || next.end !== last.shown.end) flushSync(redraw)
     const distance = scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight
     if (distance <= loadMoreOffset) void paging.loadMore()
   }
@@ -274,8 +296,16 @@ function rowKeysOf<T>(
   return keys
 }
 
-/** A ref callback per row key that keeps the row's measured height. */
-function useRowObserver(heights: { current: Map<string | number, number> }, changed: () => void) {
+/**
+ * A ref callback per row key that reports the row's measured height to `onHeight` (with the row's
+ * index), which answers whether the window must be worked out again; if so `changed` is called.
+ */
+function useRowObserver(
+  onHeight: (key: string | number, row: number, height: number) => boolean,
+  changed: () => void,
+) {
+  const latest = useRef(onHeight)
+  latest.current = onHeight
   const observerRef = useRef<ResizeObserver | undefined>(undefined)
   const keys = useRef(new WeakMap<Element, string | number>())
   // one callback per key, so React does not detach and attach the rows on every render
@@ -292,10 +322,8 @@ function useRowObserver(heights: { current: Map<string | number, number> }, chan
         const rowKey = keys.current.get(entry.target)
         if (rowKey === undefined || !entry.target.isConnected) continue
         const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height
-        if (height > 0 && heights.current.get(rowKey) !== height) {
-          heights.current.set(rowKey, height)
-          isChanged = true
-        }
+        const row = Number(entry.target.getAttribute('data-row'))
+        if (height > 0 && latest.current(rowKey, row, height)) isChanged = true
       }
       if (isChanged) changed()
     })

@@ -9,63 +9,66 @@ import {
 
 /** One of the user's coupons, plus the tick of the coupon list (never sent or stored). */
 export class CouponItemModel {
-  id?: string
-  createdAt?: string
-  name?: string
-  desc?: string
+  // The fields are declared only: the build's class-field helper would define each of them on every
+  // coupon one by one, and a page holds up to 2000 coupons. `fromJson` sets them all, in this order.
+  declare id?: string
+  declare createdAt?: string
+  declare name?: string
+  declare desc?: string
   /** "COUPON_TYPE_FREE" makes the draw free; any other type takes `discountPrice` off. */
-  type?: string
-  expiredAt?: string
-  expiredDay?: number
-  discountPrice?: number
-  freePostcard?: number
+  declare type?: string
+  declare expiredAt?: string
+  declare expiredDay?: number
+  declare discountPrice?: number
+  declare freePostcard?: number
   /** 1 usable, 2 locked, 3 used, 4 expired. */
-  state?: number
+  declare state?: number
   /** 1 no restriction, 2 one game kind, 3 one game. */
-  useRange?: number
-  target?: string
-  targetName?: string
-  targetUrl?: string
-  conditionAmount?: number
-  conditionPriceMin?: number
-  conditionPriceMax?: number
-  conditionNumsMin?: number
-  conditionNumsMax?: number
-  giftNums?: number
-  giftAmount?: number
-  giftCouponId?: string
-  isSelected = false
+  declare useRange?: number
+  declare target?: string
+  declare targetName?: string
+  declare targetUrl?: string
+  declare conditionAmount?: number
+  declare conditionPriceMin?: number
+  declare conditionPriceMax?: number
+  declare conditionNumsMin?: number
+  declare conditionNumsMax?: number
+  declare giftNums?: number
+  declare giftAmount?: number
+  declare giftCouponId?: string
+  declare isSelected: boolean
 
   constructor(init: Partial<CouponItemModel> = {}) {
+    this.isSelected = false
     Object.assign(this, init)
   }
 
   static fromJson(json: unknown): CouponItemModel {
     const map = asJsonMap(json)
-    return new CouponItemModel({
-      id: readString(map, 'id'),
-      createdAt: readString(map, 'createdAt'),
-      name: readString(map, 'name'),
-      desc: readString(map, 'desc'),
-      type: readString(map, 'type'),
-      expiredAt: readString(map, 'expiredAt'),
-      expiredDay: readInt(map, 'expiredDay'),
-      discountPrice: readDecimal(map, 'discountPrice'),
-      freePostcard: readInt(map, 'freePostcard'),
-      state: readInt(map, 'state'),
-      useRange: readInt(map, 'useRange'),
-      target: readString(map, 'target'),
-      targetName: readString(map, 'targetName'),
-      targetUrl: readString(map, 'targetUrl'),
-      conditionAmount: readDecimal(map, 'conditionAmount'),
-      conditionPriceMin: readDecimal(map, 'conditionPriceMin'),
-      conditionPriceMax: readDecimal(map, 'conditionPriceMax'),
-      conditionNumsMin: readInt(map, 'conditionNumsMin'),
-      conditionNumsMax: readInt(map, 'conditionNumsMax'),
-      giftNums: readInt(map, 'giftNums'),
-      giftAmount: readDecimal(map, 'giftAmount'),
-      giftCouponId: readString(map, 'giftCouponId'),
-    })
+    const coupon = new CouponItemModel()
+    coupon.id = readString(map, 'id')
+    coupon.createdAt = readString(map, 'createdAt')
+    coupon.name = readString(map, 'name')
+    coupon.desc = readString(map, 'desc')
+    coupon.type = readString(map, 'type')
+    coupon.expiredAt = readString(map, 'expiredAt')
+    coupon.expiredDay = readInt(map, 'expiredDay')
+    coupon.discountPrice = readDecimal(map, 'discountPrice')
+    coupon.freePostcard = readInt(map, 'freePostcard')
+    coupon.state = readInt(map, 'state')
+    coupon.useRange = readInt(map, 'useRange')
+    coupon.target = readString(map, 'target')
+    coupon.targetName = readString(map, 'targetName')
+    coupon.targetUrl = readString(map, 'targetUrl')
+    coupon.conditionAmount = readDecimal(map, 'conditionAmount')
+    coupon.conditionPriceMin = readDecimal(map, 'conditionPriceMin')
+    coupon.conditionPriceMax = readDecimal(map, 'conditionPriceMax')
+    coupon.conditionNumsMin = readInt(map, 'conditionNumsMin')
+    coupon.conditionNumsMax = readInt(map, 'conditionNumsMax')
+    coupon.giftNums = readInt(map, 'giftNums')
+    coupon.giftAmount = readDecimal(map, 'giftAmount')
+    coupon.giftCouponId = readString(map, 'giftCouponId')
+    return coupon
   }
 
   toJson(): JsonMap {
