@@ -19,7 +19,10 @@ import {
   withDevelopmentBackend,
 } from './bench_support'
 
-/** Runs that also fling the list to its end, the longest frame over all of them (a fling of 2000 coupons takes a while). */
+/**
+ * Runs that also fling the list to its end; the longest frame over all of them counts (a fling of
+ * 2000 coupons takes a while).
+ */
 const FLING_RUNS = Number(process.env['BENCH_FLING_RUNS'] ?? 3)
 const LIST = '[data-testid="coupon-list"]'
 

@@ -14,6 +14,7 @@ import { flush } from '@/test_support/flush'
 import { renderPage, setUpAppTestBed } from '@/test_support/render_page'
 import { pathOf, requestsTo } from '@/test_support/requests'
 import { CouponsListPage, type CouponsListPageProps } from './coupons_list'
+import styles from './coupons_list.module.css'
 
 vi.mock('@/qz_utils/jx_toast', () => ({ showToast: vi.fn() }))
 
@@ -87,6 +88,19 @@ describe('CouponsListPage', () => {
     expect(showToast).toHaveBeenCalledWith('优惠券已使用')
     fireEvent.click(screen.getByTestId('coupon-cell-3'))
     expect(showToast).toHaveBeenCalledWith('优惠券已锁定')
+  })
+
+  it('clamps to three lines only a description that three lines may not hold', async () => {
+    const long = '满300元可用，限指定潮玩赏池，每位用户限用一次'
+    await open({}, undefined, [
+      { id: 'a', name: '短', desc: '无门槛', state: 1, useRange: 1 },
+      { id: 'b', name: '长', desc: long, state: 1, useRange: 1 },
+    ])
+    expect(styles['clamped']).toBeTruthy()
+    const descOf = (text: string) => screen.getByText(text).className.split(' ')
+    expect(descOf('无门槛')).not.toContain(styles['clamped'])
+    expect(descOf(long)).toContain(styles['clamped'])
+    expect(descOf(long)).toContain(styles['desc'])
   })
 
   it('shows "暂无优惠券" for an empty or failed answer and hands back none', async () => {

@@ -60,7 +60,7 @@ const STATE_TOASTS: Readonly<Record<number, string>> = {
   4: '优惠券已过期',
 }
 
-/** The coupon's frame picture is grey for these states, in colour for a usable (or unlisted) one. */
+/** The coupon's frame picture is grey for these states, in colour for a usable or unlisted one. */
 function hasGreyFrame(state: number | undefined): boolean {
   return state === 2 || state === 3 || state === 4
 }
@@ -79,7 +79,18 @@ function pictureVariables(): CSSProperties {
   } as CSSProperties
 }
 
-/** A row's key: the coupon's id (one function for every drawing, so the keys are worked out once). */
+/**
+ * The longest description that three lines hold on the narrowest phone (a value column of about
+ * 75 px at 10 px a character). Only a longer one is clamped: the clamp makes a row slower to lay
+ * out, and a text that fits looks the same without it.
+ */
+const DESC_FITS = 15
+
+function descMayOverflow(desc: string | undefined): boolean {
+  return desc !== undefined && desc.length > DESC_FITS
+}
+
+/** A row's key: the coupon's id (one function for every drawing: the keys are worked out once). */
 function couponKey(coupon: CouponItemModel, index: number): string | number {
   return coupon.id ?? index
 }
@@ -282,8 +293,6 @@ export function CouponsListPage({
           rowGap={CELL_GAP}
           contentStyle={{ padding: `${CELL_GAP}px ${CELL_SIDE_MARGIN}px` }}
           empty={<EmptyState text="暂无优惠券" />}
-          // its own compositing layer: a scroll moves drawn rows instead of painting the page again
-          style={{ willChange: 'transform' }}
           data-testid="coupon-list"
         />
       </div>
@@ -330,11 +339,12 @@ const CouponCell = memo(function CouponCell({
   actions,
 }: CouponCellProps) {
   const isUsable = coupon.state === 1
+  const frame = hasGreyFrame(coupon.state) ? styles['greyFrame'] : ''
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: the cell's tap only explains a state the label already shows
     // biome-ignore lint/a11y/noStaticElementInteractions: as above; every real action is a button
     <div
-      className={`${styles['cell']} ${isUsable ? '' : styles['grey']} ${hasGreyFrame(coupon.state) ? styles['greyFrame'] : ''}`}
+      className={`${styles['cell']} ${isUsable ? '' : styles['grey']} ${frame}`}
       data-testid={`coupon-cell-${index}`}
       onClick={() => {
         const toast = coupon.state === undefined ? undefined : STATE_TOASTS[coupon.state]
@@ -346,7 +356,9 @@ const CouponCell = memo(function CouponCell({
           <span className={styles['yen']}>¥</span>
           {formatDecimal(coupon.discountPrice ?? 0)}
         </p>
-        <p className={styles['desc']}>{coupon.desc ?? ''}</p>
+        <p className={`${styles['desc']} ${descMayOverflow(coupon.desc) ? styles['clamped'] : ''}`}>
+          {coupon.desc ?? ''}
+        </p>
       </div>
       <div className={styles['terms']}>
         <p className={styles['name']}>{coupon.name ?? ''}</p>

@@ -14,7 +14,7 @@ export class ResultData {
     readonly message?: string,
   ) {}
 
-  /** With a `limit`, a long answer's data is written only as far as its first `limit` characters. */
+  /** Given a `limit`, a long answer's data is written only up to its first `limit` characters. */
   toString(limit = Number.POSITIVE_INFINITY): string {
     const data = this.data === undefined ? 'null' : jsonTextUpTo(this.data, limit)
     const code = this.code === undefined ? 'null' : String(this.code)

@@ -129,7 +129,7 @@ const MAX_LINE = 8000
  */
 const MASK_MARGIN = 4096
 
-/** A part of a line longer than this is never written in full: only its start is masked and shown. */
+/** A part of a line longer than this is never written in full: only its start is masked, shown. */
 export const LOGGED_TEXT_LIMIT = MAX_LINE + MASK_MARGIN
 
 /**
