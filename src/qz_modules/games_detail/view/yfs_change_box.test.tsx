@@ -7,7 +7,13 @@ import { flush } from '@/test_support/flush'
 import { type AppTestBed, renderPage, setUpAppTestBed } from '@/test_support/render_page'
 import { paramsTo } from '@/test_support/requests'
 import { GachaAwards, type GachaBox } from '../model/game_detail_model'
-import { YFS_CHANGE_BOX_ROUTE, YFSChangeBoxPage } from './yfs_change_box'
+import {
+  boxAnswerForLog,
+  drawnRows,
+  rowPool,
+  YFS_CHANGE_BOX_ROUTE,
+  YFSChangeBoxPage,
+} from './yfs_change_box'
 
 vi.mock('@/qz_utils/jx_toast', () => ({ showToast: vi.fn() }))
 
@@ -156,5 +162,79 @@ describe('YFSChangeBoxPage', () => {
     expect(await screen.findByRole('button', { name: '第1000箱 1/20' })).toBeTruthy()
     expect(screen.queryByRole('button', { name: '第1箱 20/20' })).toBeNull()
     expect(boxButtons().length).toBeLessThan(120)
+  })
+})
+
+describe('the grid window', () => {
+  // rows 100 high on a 500 high grid, 250 rows; with a margin of 200 a pool of 10 rows
+  it.each([
+    ['the first screenful, no margin', 0, 0, { start: 0, end: 5 }],
+    ['part way through a row, no margin', 150, 0, { start: 1, end: 7 }],
+    ['the top, with a margin', 0, 200, { start: 0, end: 10 }],
+    ['the middle, with a margin', 1050, 200, { start: 8, end: 18 }],
+    ['the end, with a margin', 24_500, 200, { start: 240, end: 250 }],
+    ['beyond the end, with a margin', 90_000, 200, { start: 240, end: 250 }],
+  ])('%s', (_case, top, margin, expected) => {
+    expect(drawnRows(250, 100, top, 500, margin)).toEqual(expected)
+  })
+
+  it('with a margin every scroll position draws the pool, fewer only in a shorter grid', () => {
+    expect(rowPool(500, 100, 200)).toBe(10)
+    for (let top = 0; top <= 24_500; top += 37) {
+      const { start, end } = drawnRows(250, 100, top, 500, 200)
+      expect(end - start).toBe(10)
+      // the visible rows are always among the drawn ones
+      expect(start * 100).toBeLessThanOrEqual(top)
+      expect(end * 100).toBeGreaterThanOrEqual(Math.min(top + 500, 25_000))
+    }
+    expect(drawnRows(3, 100, 0, 500, 200)).toEqual({ start: 0, end: 3 })
+    expect(drawnRows(0, 100, 0, 500, 200)).toEqual({ start: 0, end: 0 })
+  })
+
+  it('rows scrolled out hand their elements to the rows scrolled in', async () => {
+    bed.transport.enqueue({ status: 200, json: boxes(1000) })
+    void open()
+    const first = await screen.findByRole('button', { name: '第1箱 20/20' })
+    // the first screenful alone, then the rows beyond it
+    await waitFor(() => expect(boxButtons().length).toBeGreaterThan(28))
+    const drawn = boxButtons().length
+
+    const grid = screen.getByTestId('yfs-box-grid')
+    const content = grid.firstElementChild as HTMLElement
+    const rowHeight = (Number.parseFloat(content.style.height) - 15) / 250
+    // far enough for the first row to leave the margin above the screen
+    grid.scrollTop = Math.ceil(rowHeight + 400)
+    fireEvent.scroll(grid)
+    await waitFor(() => expect(screen.queryByRole('button', { name: '第1箱 20/20' })).toBeNull())
+    expect(boxButtons()).toHaveLength(drawn)
+    expect(first.isConnected).toBe(true)
+    expect(first.getAttribute('aria-label')).toBe(`第${drawn + 1}箱 ${20 - (drawn % 20)}/20`)
+  })
+})
+
+describe('boxAnswerForLog', () => {
+  it('keeps the first 20 boxes and counts of a long answer and says how many more there are', () => {
+    const answer = boxes(1000)
+    const counts = Object.fromEntries(
+      answer.boxes.map((box) => [String(box.boxIndex), { gachaBoxAwards: [] }]),
+    )
+    const logged = boxAnswerForLog({ ...answer, boxAwardMap: counts })
+    expect(logged?.['total']).toBe('1000')
+    const loggedBoxes = logged?.['boxes'] as unknown[]
+    expect(loggedBoxes).toHaveLength(21)
+    expect(loggedBoxes.slice(0, 20)).toEqual(answer.boxes.slice(0, 20))
+    expect(loggedBoxes[20]).toBe('…980 more')
+    const loggedCounts = logged?.['boxAwardMap'] as Record<string, unknown>
+    expect(Object.keys(loggedCounts)).toEqual([
+      ...Array.from({ length: 20 }, (_, i) => String(i + 1)),
+      '…',
+    ])
+    expect(loggedCounts['…']).toBe('980 more')
+  })
+
+  it('leaves a short answer as it is', () => {
+    const answer = { ...boxes(3), boxAwardMap: { '1': { gachaBoxAwards: [] } } }
+    expect(boxAnswerForLog(answer)).toEqual(answer)
+    expect(boxAnswerForLog(undefined)).toBeUndefined()
   })
 })

@@ -3,12 +3,12 @@
 // sheet. All boxes come in one answer; the grid draws only the rows on or near the screen, so a
 // game with a thousand boxes scrolls as lightly as one with twenty.
 
-import { type CSSProperties, memo, type UIEvent, useRef, useState } from 'react'
-import { rowWindow } from '@/common_widget/paged_list_window'
+import { type CSSProperties, memo, type UIEvent, useEffect, useRef, useState } from 'react'
 import { OverlayPresets, openSheet, useCloseRoute } from '@/navigation/overlay_routes'
 import { HttpManager } from '@/network/http_manager'
 import { readAnswer } from '@/network/read_result'
 import { assetImage } from '@/qz_utils/asset_images'
+import { isJsonMap, type JsonMap } from '@/qz_utils/json_readers'
 import { logger } from '@/qz_utils/logger'
 import { sh, sw, useScreenScale } from '@/qz_utils/screen_util'
 import { useOnMount } from '@/qz_utils/use_on_mount'
@@ -29,8 +29,15 @@ const COLUMN_GAP = 10
 const ROW_GAP = 15
 const COUNT_PILL_HEIGHT = 20
 const COUNT_PILL_GAP = 4
+/** The heights of the title bar and of the chip row above the grid. */
+const NAV_BAR_HEIGHT = 36
+const CHIP_ROW_HEIGHT = 30
 /** Rows drawn above and below the visible part of the grid. */
 const OVERSCAN_PX = 400
+
+function sheetHeight(): number {
+  return Math.max(sh(812) - SHEET_TOP_GAP, 300)
+}
 
 export type YFSChangeBoxPageProps = {
   gachaId: string
@@ -55,6 +62,36 @@ export function changeBoxRequestBody(gachaId: string, levelIndex: number) {
 export function categoryChipText(category: GachaAwards): string {
   if (category.levelName === ALL_LEVELS_NAME) return ALL_LEVELS_NAME
   return `${category.levelName ?? ''}赏`
+}
+
+/** How many boxes, and counts of boxes, the debug line of an answer shows. */
+const LOGGED_BOXES = 20
+
+/**
+ * The box list answer as its debug line shows it: the first boxes and their counts, and how many
+ * more there are. A thousand boxes written out in full would hold up the sheet's first frame.
+ */
+export function boxAnswerForLog(data: JsonMap | undefined): JsonMap | undefined {
+  if (data === undefined) return undefined
+  const out: JsonMap = { ...data }
+  const boxes = data['boxes']
+  if (Array.isArray(boxes) && boxes.length > LOGGED_BOXES) {
+    out['boxes'] = [...boxes.slice(0, LOGGED_BOXES), `…${boxes.length - LOGGED_BOXES} more`]
+  }
+  const counts = data['boxAwardMap']
+  if (isJsonMap(counts)) {
+    const keys = Object.keys(counts)
+    if (keys.length > LOGGED_BOXES) {
+      const clipped: JsonMap = {}
+      for (const key of keys.slice(0, LOGGED_BOXES)) {
+        // a key such as "__proto__" stays a plain key
+        Object.defineProperty(clipped, key, { value: counts[key], enumerable: true })
+      }
+      clipped['…'] = `${keys.length - LOGGED_BOXES} more`
+      out['boxAwardMap'] = clipped
+    }
+  }
+  return out
 }
 
 /** Opens the sheet over the 一番赏 screen; resolves when it has closed. */
@@ -100,7 +137,7 @@ export function YFSChangeBoxPage({ gachaId, categories, onPick }: YFSChangeBoxPa
     }
     const answer = readAnswer(result, ChangeBoxListModel.fromJson)
     if (answer.status !== 'ok') return
-    logger.debug('请求成功--> ', result.data)
+    logger.debug('请求成功--> ', boxAnswerForLog(result.data))
     state.boxList = answer.value
     ctl.updateYFSChangeBoxAwardCategory()
   }
@@ -127,7 +164,7 @@ export function YFSChangeBoxPage({ gachaId, categories, onPick }: YFSChangeBoxPa
   }
 
   return (
-    <div className={styles['sheet']} style={{ height: Math.max(sh(812) - SHEET_TOP_GAP, 300) }}>
+    <div className={styles['sheet']} style={{ height: sheetHeight() }}>
       <div className={styles['navBar']}>
         <img
           className={styles['navBackground']}
@@ -183,6 +220,38 @@ function BoxCategoryRow({
   )
 }
 
+/** The rows of the grid to draw: `start` up to (not with) `end`. */
+export type DrawnRows = { start: number; end: number }
+
+/**
+ * The rows of one height that lie on the visible part of the grid or within `margin` pixels of
+ * it. With a margin the answer is always `rowPool` rows long (fewer only in a shorter grid), so
+ * that scrolling moves the same number of row elements rather than adding and dropping some.
+ */
+export function drawnRows(
+  rowCount: number,
+  rowHeight: number,
+  scrollTop: number,
+  viewport: number,
+  margin: number,
+): DrawnRows {
+  if (rowCount === 0 || rowHeight <= 0) return { start: 0, end: 0 }
+  const first = Math.floor((Math.max(scrollTop, 0) - margin) / rowHeight)
+  if (margin > 0) {
+    const length = Math.min(rowPool(viewport, rowHeight, margin), rowCount)
+    const start = Math.min(Math.max(first, 0), rowCount - length)
+    return { start, end: start + length }
+  }
+  const start = Math.min(Math.max(first, 0), rowCount - 1)
+  const end = Math.ceil((scrollTop + viewport) / rowHeight)
+  return { start, end: Math.min(Math.max(end, start + 1), rowCount) }
+}
+
+/** How many rows `drawnRows` answers with a margin: the row elements the grid keeps and reuses. */
+export function rowPool(viewport: number, rowHeight: number, margin: number): number {
+  return Math.ceil((viewport + 2 * margin) / rowHeight) + 1
+}
+
 function BoxAwardGrid({
   state,
   onBox,
@@ -191,23 +260,43 @@ function BoxAwardGrid({
   onBox: (box: GachaBox) => void
 }) {
   useUpdateId(registry.find(GameDetailGetXCtl), GameDetailUpdateIds.yfsChangeBoxAwardCategory)
-  const [scroll, setScroll] = useState({ top: 0, height: 0 })
   const boxes = state.boxList.boxes ?? []
   const cell = (sw(375) - 44) / COLUMNS
   const rowHeight = cell + COUNT_PILL_GAP + COUNT_PILL_HEIGHT + ROW_GAP
   const rowCount = Math.ceil(boxes.length / COLUMNS)
-  // before the first layout (and in tests without one) count with a screenful
-  const viewport = scroll.height > 0 ? scroll.height : sh(812)
-  const heights = new Array<number>(rowCount).fill(rowHeight)
-  const drawn = rowWindow(heights, scroll.top, viewport, OVERSCAN_PX)
+  // where the grid stands; before the first scroll its height is the sheet's less the bars above
+  const [scroll, setScroll] = useState({ top: 0, height: 0 })
+  const viewportOf = (height: number) =>
+    height > 0 ? height : sheetHeight() - NAV_BAR_HEIGHT - CHIP_ROW_HEIGHT
+  const viewport = viewportOf(scroll.height)
+  // the first screenful of boxes comes alone; the rows beyond the screen follow a frame later
+  const [hasMargin, setHasMargin] = useState(false)
+  const margin = hasMargin ? OVERSCAN_PX : 0
+  const drawn = drawnRows(rowCount, rowHeight, scroll.top, viewport, margin)
+  const drawnRef = useRef(drawn)
+  drawnRef.current = drawn
+  const hasBoxes = rowCount > 0
+
+  useEffect(() => {
+    if (!hasBoxes || hasMargin) return
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setHasMargin(true), 0)
+    })
+    return () => {
+      cancelAnimationFrame(frame)
+      clearTimeout(timer)
+    }
+  }, [hasBoxes, hasMargin])
 
   function _onScroll(event: UIEvent<HTMLDivElement>): void {
     const element = event.currentTarget
     const top = element.scrollTop
     const height = element.clientHeight
-    // redraw only when the scroll crosses into another row
-    const row = Math.floor(top / rowHeight)
-    if (row !== Math.floor(scroll.top / rowHeight) || height !== scroll.height) {
+    // redraw only when another row comes within the margin or goes out of it
+    const next = drawnRows(rowCount, rowHeight, top, viewportOf(height), margin)
+    const now = drawnRef.current
+    if (next.start !== now.start || next.end !== now.end || height !== scroll.height) {
       setScroll({ top, height })
     }
   }
@@ -217,9 +306,14 @@ function BoxAwardGrid({
   latestOnBox.current = onBox
   const [tapBox] = useState(() => (box: GachaBox) => latestOnBox.current(box))
 
+  // A row element keeps its place in the pool: the row leaving at one end hands its element to
+  // the row coming in at the other, so scrolling rewrites a few texts rather than building boxes.
+  const slots = rowPool(viewport, rowHeight, OVERSCAN_PX)
   const rows = []
   for (let row = drawn.start; row < drawn.end; row++) {
-    rows.push(<BoxRow key={row} row={row} boxes={boxes} rowHeight={rowHeight} onBox={tapBox} />)
+    rows.push(
+      <BoxRow key={row % slots} row={row} boxes={boxes} rowHeight={rowHeight} onBox={tapBox} />,
+    )
   }
 
   return (
@@ -254,7 +348,7 @@ function cssImage(path: string): string {
   return url ? `url("${url}")` : 'none'
 }
 
-/** One row of four boxes; drawn again only when its boxes or sizes change. */
+/** One row of four boxes; drawn again only when it shows another row or its sizes change. */
 const BoxRow = memo(function BoxRow({
   row,
   boxes,
@@ -273,7 +367,8 @@ const BoxRow = memo(function BoxRow({
       style={{ top: row * rowHeight, height: rowHeight - ROW_GAP, gap: COLUMN_GAP }}
     >
       {cells.map((box, column) => (
-        <BoxCell key={box.boxIndex ?? `${row}-${column}`} box={box} onTap={() => onBox(box)} />
+        // biome-ignore lint/suspicious/noArrayIndexKey: a cell element is reused by the box in its place
+        <BoxCell key={column} box={box} onTap={() => onBox(box)} />
       ))}
     </div>
   )
