@@ -32,12 +32,23 @@ async function measureOnce(
   try {
     const page = await context.newPage()
     // both sizes go through the same interception; the small one keeps the first `count` boxes
+    // and their counts, as the answer for a game of that many boxes would be
     await page.route('**/api/v1/gacha/box/list', async (route) => {
       const response = await route.fetch()
-      const answer = (await response.json()) as { boxes?: unknown[]; total?: string }
+      const answer = (await response.json()) as {
+        boxes?: { boxIndex?: number }[]
+        boxAwardMap?: Record<string, unknown>
+        total?: string
+      }
       if (answer.boxes && answer.boxes.length > count) {
         answer.boxes = answer.boxes.slice(0, count)
         answer.total = String(count)
+        const counts = answer.boxAwardMap
+        if (counts) {
+          answer.boxAwardMap = Object.fromEntries(
+            answer.boxes.map((box) => [String(box.boxIndex), counts[String(box.boxIndex)]]),
+          )
+        }
       }
       await route.fulfill({ response, json: answer })
     })

@@ -155,16 +155,20 @@ export async function runListBench(url: string, bench: ListBench): Promise<void>
     )
     for (const throttle of [1, 4]) {
       const label = throttle === 1 ? 'unthrottled' : `${throttle}× CPU`
+      // the sizes take turns, so that a drift in the machine's speed weighs on both alike
+      const runsOf = bench.sizes.map((): ListRun[] => [])
+      for (let i = 0; i < BENCH_RUNS; i += 1) {
+        for (const [at, size] of bench.sizes.entries())
+          runsOf[at]?.push(await bench.measureOnce(browser, url, size, throttle, i < flingRuns))
+      }
       const medians = []
-      for (const size of bench.sizes) {
-        const runs: ListRun[] = []
-        for (let i = 0; i < BENCH_RUNS; i += 1)
-          runs.push(await bench.measureOnce(browser, url, size, throttle, i < flingRuns))
+      for (const [at, size] of bench.sizes.entries()) {
+        const runs = runsOf[at] ?? []
         const first = median(runs.map((r) => r.firstFrame))
         const flings = runs.map((r) => r.longestFrame).filter((v) => !Number.isNaN(v))
         const longest = flings.length > 0 ? Math.max(...flings) : Number.NaN
         console.log(
-          `  ${label}, ${String(size).padStart(4)} ${bench.unit}: first frame median ${first.toFixed(0)} ms [${runs.map((r) => r.firstFrame.toFixed(0)).join(', ')}], longest fling frame ${longest.toFixed(1)} ms`,
+          `  ${label}, ${String(size).padStart(4)} ${bench.unit}: first frame median ${first.toFixed(0)} ms [${runs.map((r) => r.firstFrame.toFixed(0)).join(', ')}], longest fling frame ${longest.toFixed(1)} ms${flings.length > 1 ? ` [${flings.map((v) => v.toFixed(0)).join(', ')}]` : ''}`,
         )
         medians.push({ first, longest })
       }
