@@ -53,7 +53,10 @@ export const appBuildSettings: UserConfig = {
     proxy: { '/api': backend, '/res': backend, '/__dev': backend },
   },
   build: {
-    target: 'es2020',
+    // Class fields stay native: lowered, each field of each model object costs a property
+    // definition call, and lists build thousands of models at once. (The code already needs
+    // Chrome 93 or later for Object.hasOwn.)
+    target: 'es2022',
     sourcemap: false,
     // Pictures stay files: inlined, the ~200 small icons would all land in the start bundle.
     assetsInlineLimit: 0,

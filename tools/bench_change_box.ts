@@ -10,6 +10,7 @@
 import { pathToFileURL } from 'node:url'
 import type { Browser } from '@playwright/test'
 import {
+  AnswerServer,
   type ListRun,
   measureFling,
   measureTap,
@@ -20,6 +21,7 @@ import {
 
 const GAME_ID = '1007'
 const GRID = '[data-testid="yfs-box-grid"]'
+const answers = new AnswerServer()
 
 async function measureOnce(
   browser: Browser,
@@ -31,26 +33,30 @@ async function measureOnce(
   const context = await newPhoneContext(browser)
   try {
     const page = await context.newPage()
-    // both sizes go through the same interception; the small one keeps the first `count` boxes
-    // and their counts, as the answer for a game of that many boxes would be
+    // Both sizes are answered from the bench's own socket: the first request of a size takes the
+    // backend's answer and, for the small one, keeps the first `count` boxes and their counts, as
+    // the answer for a game of that many boxes would be.
     await page.route('**/api/v1/gacha/box/list', async (route) => {
-      const response = await route.fetch()
-      const answer = (await response.json()) as {
-        boxes?: { boxIndex?: number }[]
-        boxAwardMap?: Record<string, unknown>
-        total?: string
-      }
-      if (answer.boxes && answer.boxes.length > count) {
-        answer.boxes = answer.boxes.slice(0, count)
-        answer.total = String(count)
-        const counts = answer.boxAwardMap
-        if (counts) {
-          answer.boxAwardMap = Object.fromEntries(
-            answer.boxes.map((box) => [String(box.boxIndex), counts[String(box.boxIndex)]]),
-          )
+      const target = await answers.serve(`/boxes/${count}`, async () => {
+        const response = await route.fetch()
+        const answer = (await response.json()) as {
+          boxes?: { boxIndex?: number }[]
+          boxAwardMap?: Record<string, unknown>
+          total?: string
         }
-      }
-      await route.fulfill({ response, json: answer })
+        if (answer.boxes && answer.boxes.length > count) {
+          answer.boxes = answer.boxes.slice(0, count)
+          answer.total = String(count)
+          const counts = answer.boxAwardMap
+          if (counts) {
+            answer.boxAwardMap = Object.fromEntries(
+              answer.boxes.map((box) => [String(box.boxIndex), counts[String(box.boxIndex)]]),
+            )
+          }
+        }
+        return JSON.stringify(answer)
+      })
+      await route.continue({ url: target })
     })
     await page.goto(`${url}/?devPage=yfs&gachaId=${GAME_ID}`)
     const screen = page.locator('[data-route="/yifanshang_detail"]')
@@ -80,13 +86,17 @@ async function measureOnce(
 }
 
 /** Runs the change-box sheet benchmark against a backend serving the built app at `url`. */
-export function benchChangeBox(url: string): Promise<void> {
-  return runListBench(url, {
-    title: `change-box sheet of game ${GAME_ID}`,
-    unit: 'boxes',
-    sizes: [20, 1000],
-    measureOnce,
-  })
+export async function benchChangeBox(url: string): Promise<void> {
+  try {
+    await runListBench(url, {
+      title: `change-box sheet of game ${GAME_ID}`,
+      unit: 'boxes',
+      sizes: [20, 1000],
+      measureOnce,
+    })
+  } finally {
+    answers.close()
+  }
 }
 
 /** Builds the app when needed, starts a backend over it and runs the benchmark (`npm run bench`). */

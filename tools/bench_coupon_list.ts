@@ -6,11 +6,10 @@
 //   npm run bench:coupons      (also run by `npm run bench`)
 //   BENCH_RUNS=9 npm run bench:coupons
 
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
 import { pathToFileURL } from 'node:url'
 import type { Browser } from '@playwright/test'
 import {
+  AnswerServer,
   type ListRun,
   measureFling,
   measureTap,
@@ -42,40 +41,6 @@ function couponAnswer(count: number): string {
   return JSON.stringify({ tableData, total: String(count) })
 }
 
-/**
- * Serves the coupon answers over a socket of its own, as a server would: an answer handed to the
- * browser through Playwright's interception travels as one protocol message, which for 500 KB
- * costs the browser time that no server answer costs it. The app's request is only pointed here.
- */
-class AnswerServer {
-  private readonly bodies = new Map<string, string>()
-  private server: Server | undefined
-  private port = 0
-
-  async urlFor(count: number): Promise<string> {
-    const path = `/coupons/${count}`
-    if (!this.bodies.has(path)) this.bodies.set(path, couponAnswer(count))
-    if (!this.server) {
-      const server = createServer((request, response) => {
-        const body = this.bodies.get(request.url ?? '')
-        response.writeHead(body === undefined ? 404 : 200, {
-          'Content-Type': 'application/json; charset=utf-8',
-          'Access-Control-Allow-Origin': '*',
-        })
-        response.end(body ?? '')
-      })
-      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-      this.server = server
-      this.port = (server.address() as AddressInfo).port
-    }
-    return `http://127.0.0.1:${this.port}${path}`
-  }
-
-  close(): void {
-    this.server?.close()
-  }
-}
-
 const answers = new AnswerServer()
 
 async function measureOnce(
@@ -88,7 +53,7 @@ async function measureOnce(
   const context = await newPhoneContext(browser)
   try {
     const page = await context.newPage()
-    const answerUrl = await answers.urlFor(count)
+    const answerUrl = await answers.serve(`/coupons/${count}`, () => couponAnswer(count))
     await page.route('**/api/v1/coupon/list', (route) => route.continue({ url: answerUrl }))
     await page.goto(`${url}/?devPage=pay&gachaId=2001`)
     const button = page.getByRole('button', { name: '我的优惠券' })

@@ -4,6 +4,8 @@
 
 import { spawnSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
 import { join } from 'node:path'
 import type { Browser, BrowserContext, Page } from '@playwright/test'
 import { chromium } from '@playwright/test'
@@ -117,6 +119,42 @@ export async function measureFling(page: Page, selector: string): Promise<number
   const answer = String(await page.evaluate(flingScript(selector)))
   if (BENCH_DEBUG) console.log(answer)
   return Number.parseFloat(answer)
+}
+
+/**
+ * Serves fixed answers over a socket of its own, as a server would: an answer handed to the
+ * browser through Playwright's interception (`route.fulfill`) travels as one protocol message,
+ * which for a few hundred KB costs the browser time that no server answer costs it. A bench only
+ * points the app's request here (`route.continue({ url })`), the same for every size.
+ */
+export class AnswerServer {
+  private readonly bodies = new Map<string, string>()
+  private server: Server | undefined
+  private port = 0
+
+  /** The address that answers `path` with the body `make` gives (made once per path). */
+  async serve(path: string, make: () => string | Promise<string>): Promise<string> {
+    if (!this.bodies.has(path)) this.bodies.set(path, await make())
+    if (!this.server) {
+      const server = createServer((request, response) => {
+        const body = this.bodies.get(request.url ?? '')
+        response.writeHead(body === undefined ? 404 : 200, {
+          'Content-Type': 'application/json; charset=utf-8',
+          'Access-Control-Allow-Origin': '*',
+        })
+        response.end(body ?? '')
+      })
+      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+      this.server = server
+      this.port = (server.address() as AddressInfo).port
+    }
+    return `http://127.0.0.1:${this.port}${path}`
+  }
+
+  close(): void {
+    this.server?.close()
+    this.server = undefined
+  }
 }
 
 export type ListRun = { firstFrame: number; longestFrame: number }
