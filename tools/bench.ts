@@ -248,14 +248,18 @@ async function main(): Promise<void> {
     await browser.close()
     await backend.close()
     await bareServer.close()
+  }
+  try {
+    // the list benches measure the same fresh build (development mode, for its development pages)
+    process.env['E2E_DIST_DIR'] = appDist
+    await runCouponListBench()
+    await runChangeBoxBench()
+  } finally {
     rmSync(work, { recursive: true, force: true })
   }
 }
 
-main()
-  .then(runCouponListBench)
-  .then(runChangeBoxBench)
-  .catch((error: unknown) => {
-    console.error(error)
-    process.exit(1)
-  })
+main().catch((error: unknown) => {
+  console.error(error)
+  process.exit(1)
+})

@@ -99,7 +99,7 @@ export async function benchChangeBox(url: string): Promise<void> {
   }
 }
 
-/** Builds the app when needed, starts a backend over it and runs the benchmark (`npm run bench`). */
+/** Runs the bench on a fresh development build (or the one in E2E_DIST_DIR), as `npm run bench` does. */
 export function runChangeBoxBench(): Promise<void> {
   return withDevelopmentBackend(benchChangeBox)
 }

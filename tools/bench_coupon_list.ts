@@ -88,7 +88,7 @@ export async function benchCouponList(url: string): Promise<void> {
   }
 }
 
-/** Builds dist/ (development mode, for the development page) when missing and runs the bench. */
+/** Runs the bench on a fresh development build (or the one in E2E_DIST_DIR). */
 export function runCouponListBench(): Promise<void> {
   return withDevelopmentBackend(benchCouponList)
 }

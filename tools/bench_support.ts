@@ -12,7 +12,6 @@ import { chromium } from '@playwright/test'
 import { startBackend } from '../e2e/support/backend'
 
 export const BENCH_RUNS = Number(process.env['BENCH_RUNS'] ?? 5)
-const DIST = process.env['E2E_DIST_DIR'] || 'dist'
 /** How far one frame of a fling moves a list, in CSS pixels (24 000 px/s, a hard fling). */
 export const FLING_STEP = 400
 /** BENCH_DEBUG=1 prints the long animation frames of each fling. */
@@ -224,12 +223,20 @@ export async function runListBench(url: string, bench: ListBench): Promise<void>
   }
 }
 
-/** Builds the app (development mode, for its development pages) when missing, then runs `bench` on a backend over it. */
+/**
+ * Runs `bench` on a backend over a development build (for its development pages): the one in
+ * E2E_DIST_DIR when that is set (built there when missing), else a fresh build into dist/, so that
+ * a bench never measures the code of an earlier build.
+ */
 export async function withDevelopmentBackend(run: (url: string) => Promise<void>): Promise<void> {
-  if (!existsSync(join(DIST, 'index.html'))) {
-    const build = spawnSync('npx', ['vite', 'build', '--mode', 'development', '--outDir', DIST], {
-      stdio: 'inherit',
-    })
+  const given = process.env['E2E_DIST_DIR']
+  const dist = given || 'dist'
+  if (!given || !existsSync(join(dist, 'index.html'))) {
+    const build = spawnSync(
+      'npx',
+      ['vite', 'build', '--mode', 'development', '--outDir', dist, '--emptyOutDir'],
+      { stdio: 'inherit' },
+    )
     if (build.status !== 0) throw new Error('bench: building the app failed')
   }
   const backend = await startBackend()
