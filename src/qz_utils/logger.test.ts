@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { HttpManager } from '@/network/http_manager'
 import { ResultData } from '@/network/result_data'
 import { installFakeTransport } from '@/test_support/fake_transport'
@@ -139,6 +139,29 @@ describe('logger', () => {
       ['empty containers', { a: {}, b: [], c: [[]] }],
     ])('writes %s as JSON.stringify does', (_, value) => {
       expect(jsonTextUpTo(value, Number.POSITIVE_INFINITY)).toBe(JSON.stringify(value))
+    })
+
+    it('masks secret keys, and writes an object met again as "[…]", when redacting', () => {
+      const shared = { accessToken: 'secret-a', n: 1 }
+      const looped: Record<string, unknown> = { Authorization: 'Bearer secret-b' }
+      looped['self'] = looped
+      expect(jsonTextUpTo({ shared, again: shared, looped }, 10_000, { redact: true })).toBe(
+        '{"shared":{"accessToken":"***","n":1},"again":"[…]","looped":{"Authorization":"***","self":"[…]"}}',
+      )
+    })
+
+    it('logs a huge object as a clipped line without writing it out whole', () => {
+      const lines = capture()
+      const answer = {
+        boxes: Array.from({ length: 1000 }, (_, i) => ({ boxIndex: i + 1, boxOutNo: `1007-${i}` })),
+      }
+      const stringify = vi.spyOn(JSON, 'stringify')
+      logger.debug('请求成功--> ', answer)
+      const longest = Math.max(...stringify.mock.results.map((r) => String(r.value ?? '').length))
+      stringify.mockRestore()
+      expect(longest).toBeLessThan(100)
+      expect(lines[0]?.startsWith('debug 请求成功--> {"boxes":[{"boxIndex":1,')).toBe(true)
+      expect(lines[0]?.length).toBeLessThan(8100)
     })
 
     it('writes a long answer only a little past the limit, its start exact', () => {

@@ -29,18 +29,6 @@ export function setLogSink(next?: LogSink | null): void {
   sink = next === undefined ? consoleSink : next
 }
 
-function redactValue(value: unknown, depth: number, seen: Set<object>): unknown {
-  if (typeof value !== 'object' || value === null) return value
-  if (depth > MAX_DEPTH || seen.has(value)) return '[…]'
-  seen.add(value)
-  if (Array.isArray(value)) return value.map((item) => redactValue(item, depth + 1, seen))
-  const out: Record<string, unknown> = {}
-  for (const [key, item] of Object.entries(value)) {
-    out[key] = SECRET_KEY.test(key) ? MASK : redactValue(item, depth + 1, seen)
-  }
-  return out
-}
-
 function hasOwnTextForm(value: object): boolean {
   const proto: unknown = Object.getPrototypeOf(value)
   return (
@@ -58,7 +46,8 @@ function describe(value: unknown): string {
   if (typeof value === 'object' && value !== null) {
     if (hasOwnTextForm(value)) return String(value)
     try {
-      return JSON.stringify(redactValue(value, 0, new Set()), null, 2) ?? String(value)
+      // written only as far as a line shows it, however large the object
+      return jsonTextUpTo(value, LOGGED_TEXT_LIMIT, { redact: true })
     } catch {
       return String(value)
     }
@@ -136,43 +125,61 @@ export const LOGGED_TEXT_LIMIT = MAX_LINE + MASK_MARGIN
  * `JSON.stringify(value)` of a JSON value (objects, lists, texts, numbers, bools, null), written
  * only as far as needed: when the text is longer than `limit`, only its first `limit` characters
  * are certain, so a 2000-entry answer is not written out in full for a log line that shows 8000.
+ * With `redact`, the values of token and authorisation keys are masked, and an object met again
+ * (or nested too deep) is written as "[…]".
  */
-export function jsonTextUpTo(value: unknown, limit: number): string {
+export function jsonTextUpTo(
+  value: unknown,
+  limit: number,
+  { redact = false }: { redact?: boolean } = {},
+): string {
   const parts: string[] = []
   let length = 0
+  const seen = new Set<object>()
   const push = (text: string) => {
     parts.push(text)
     length += text.length
   }
   const isSkipped = (item: unknown) =>
     item === undefined || typeof item === 'function' || typeof item === 'symbol'
-  const write = (item: unknown): void => {
+  const write = (item: unknown, depth: number): void => {
     if (length > limit) return
     if (item === null || typeof item !== 'object' || 'toJSON' in item) {
       push(JSON.stringify(item) ?? 'null')
-    } else if (Array.isArray(item)) {
+      return
+    }
+    if (redact) {
+      if (depth > MAX_DEPTH || seen.has(item)) {
+        push('"[…]"')
+        return
+      }
+      seen.add(item)
+    }
+    if (Array.isArray(item)) {
       push('[')
       for (let i = 0; i < item.length && length <= limit; i++) {
         if (i > 0) push(',')
         const entry: unknown = item[i]
         if (isSkipped(entry)) push('null')
-        else write(entry)
+        else write(entry, depth + 1)
       }
       push(']')
-    } else {
-      push('{')
-      let isFirst = true
-      for (const [key, entry] of Object.entries(item)) {
-        if (length > limit) break
-        if (isSkipped(entry)) continue
-        push(`${isFirst ? '' : ','}${JSON.stringify(key)}:`)
-        isFirst = false
-        write(entry)
-      }
-      push('}')
+      return
     }
+    push('{')
+    let isFirst = true
+    for (const [key, entry] of Object.entries(item)) {
+      if (length > limit) break
+      const isSecret = redact && SECRET_KEY.test(key)
+      if (!isSecret && isSkipped(entry)) continue
+      push(`${isFirst ? '' : ','}${JSON.stringify(key)}:`)
+      isFirst = false
+      if (isSecret) push(JSON.stringify(MASK))
+      else write(entry, depth + 1)
+    }
+    push('}')
   }
-  write(value)
+  write(value, 0)
   return parts.join('')
 }
 

@@ -7,13 +7,7 @@ import { flush } from '@/test_support/flush'
 import { type AppTestBed, renderPage, setUpAppTestBed } from '@/test_support/render_page'
 import { paramsTo } from '@/test_support/requests'
 import { GachaAwards, type GachaBox } from '../model/game_detail_model'
-import {
-  boxAnswerForLog,
-  drawnRows,
-  rowPool,
-  YFS_CHANGE_BOX_ROUTE,
-  YFSChangeBoxPage,
-} from './yfs_change_box'
+import { drawnRows, rowPool, YFS_CHANGE_BOX_ROUTE, YFSChangeBoxPage } from './yfs_change_box'
 
 vi.mock('@/qz_utils/jx_toast', () => ({ showToast: vi.fn() }))
 
@@ -209,32 +203,5 @@ describe('the grid window', () => {
     expect(boxButtons()).toHaveLength(drawn)
     expect(first.isConnected).toBe(true)
     expect(first.getAttribute('aria-label')).toBe(`第${drawn + 1}箱 ${20 - (drawn % 20)}/20`)
-  })
-})
-
-describe('boxAnswerForLog', () => {
-  it('keeps the first 20 boxes and counts of a long answer and says how many more there are', () => {
-    const answer = boxes(1000)
-    const counts = Object.fromEntries(
-      answer.boxes.map((box) => [String(box.boxIndex), { gachaBoxAwards: [] }]),
-    )
-    const logged = boxAnswerForLog({ ...answer, boxAwardMap: counts })
-    expect(logged?.['total']).toBe('1000')
-    const loggedBoxes = logged?.['boxes'] as unknown[]
-    expect(loggedBoxes).toHaveLength(21)
-    expect(loggedBoxes.slice(0, 20)).toEqual(answer.boxes.slice(0, 20))
-    expect(loggedBoxes[20]).toBe('…980 more')
-    const loggedCounts = logged?.['boxAwardMap'] as Record<string, unknown>
-    expect(Object.keys(loggedCounts)).toEqual([
-      ...Array.from({ length: 20 }, (_, i) => String(i + 1)),
-      '…',
-    ])
-    expect(loggedCounts['…']).toBe('980 more')
-  })
-
-  it('leaves a short answer as it is', () => {
-    const answer = { ...boxes(3), boxAwardMap: { '1': { gachaBoxAwards: [] } } }
-    expect(boxAnswerForLog(answer)).toEqual(answer)
-    expect(boxAnswerForLog(undefined)).toBeUndefined()
   })
 })

@@ -7,8 +7,8 @@ import { type CSSProperties, memo, type UIEvent, useEffect, useRef, useState } f
 import { OverlayPresets, openSheet, useCloseRoute } from '@/navigation/overlay_routes'
 import { HttpManager } from '@/network/http_manager'
 import { readAnswer } from '@/network/read_result'
+import { afterNextPaint } from '@/qz_utils/after_next_paint'
 import { assetImage } from '@/qz_utils/asset_images'
-import { isJsonMap, type JsonMap } from '@/qz_utils/json_readers'
 import { logger } from '@/qz_utils/logger'
 import { sh, sw, useScreenScale } from '@/qz_utils/screen_util'
 import { useOnMount } from '@/qz_utils/use_on_mount'
@@ -64,36 +64,6 @@ export function categoryChipText(category: GachaAwards): string {
   return `${category.levelName ?? ''}赏`
 }
 
-/** How many boxes, and counts of boxes, the debug line of an answer shows. */
-const LOGGED_BOXES = 20
-
-/**
- * The box list answer as its debug line shows it: the first boxes and their counts, and how many
- * more there are. A thousand boxes written out in full would hold up the sheet's first frame.
- */
-export function boxAnswerForLog(data: JsonMap | undefined): JsonMap | undefined {
-  if (data === undefined) return undefined
-  const out: JsonMap = { ...data }
-  const boxes = data['boxes']
-  if (Array.isArray(boxes) && boxes.length > LOGGED_BOXES) {
-    out['boxes'] = [...boxes.slice(0, LOGGED_BOXES), `…${boxes.length - LOGGED_BOXES} more`]
-  }
-  const counts = data['boxAwardMap']
-  if (isJsonMap(counts)) {
-    const keys = Object.keys(counts)
-    if (keys.length > LOGGED_BOXES) {
-      const clipped: JsonMap = {}
-      for (const key of keys.slice(0, LOGGED_BOXES)) {
-        // a key such as "__proto__" stays a plain key
-        Object.defineProperty(clipped, key, { value: counts[key], enumerable: true })
-      }
-      clipped['…'] = `${keys.length - LOGGED_BOXES} more`
-      out['boxAwardMap'] = clipped
-    }
-  }
-  return out
-}
-
 /** Opens the sheet over the 一番赏 screen; resolves when it has closed. */
 export async function openYFSChangeBox(props: YFSChangeBoxPageProps): Promise<void> {
   await openSheet<void>(<YFSChangeBoxPage {...props} />, {
@@ -137,7 +107,7 @@ export function YFSChangeBoxPage({ gachaId, categories, onPick }: YFSChangeBoxPa
     }
     const answer = readAnswer(result, ChangeBoxListModel.fromJson)
     if (answer.status !== 'ok') return
-    logger.debug('请求成功--> ', boxAnswerForLog(result.data))
+    logger.debug('请求成功--> ', result.data)
     state.boxList = answer.value
     ctl.updateYFSChangeBoxAwardCategory()
   }
@@ -279,14 +249,7 @@ function BoxAwardGrid({
 
   useEffect(() => {
     if (!hasBoxes || hasMargin) return
-    let timer: ReturnType<typeof setTimeout> | undefined
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setHasMargin(true), 0)
-    })
-    return () => {
-      cancelAnimationFrame(frame)
-      clearTimeout(timer)
-    }
+    return afterNextPaint(() => setHasMargin(true))
   }, [hasBoxes, hasMargin])
 
   function _onScroll(event: UIEvent<HTMLDivElement>): void {
