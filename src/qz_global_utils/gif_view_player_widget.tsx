@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { useCloseRoute } from '@/navigation/overlay_routes'
 import { filesAdapter } from '@/platform/files_adapter'
+import { afterNextPaint } from '@/qz_utils/after_next_paint'
 import { logger } from '@/qz_utils/logger'
 import { GifDownloadManager } from './gif_download_manager'
 import { type DecodedGif, decodeGif, type GifDecoder } from './gif_frame_decoder'
@@ -155,14 +156,7 @@ export function GifViewPlayerWidget(props: GifViewPlayerWidgetProps) {
   useEffect(() => {
     if (!hasFailed) return undefined
     // ends right after the frame that paints the empty box
-    let timer: ReturnType<typeof setTimeout> | undefined
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(_handleComplete, 0)
-    })
-    return () => {
-      cancelAnimationFrame(frame)
-      clearTimeout(timer)
-    }
+    return afterNextPaint(_handleComplete)
   }, [hasFailed])
 
   if (!source) return <div style={{ width: 0, height: 0 }} />

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useReducer, useState } from 'react'
 import { RouteLoadingPage } from '@/common_widget/route_loading_page'
 import { GlobalAppModel } from '@/qz_global_utils/global_app_model'
 import { HomePage } from '@/qz_modules/home/controller/home_page'
+import { afterNextPaint } from '@/qz_utils/after_next_paint'
 import { assetImage } from '@/qz_utils/asset_images'
 import {
   EVENT_LOGIN_SUCCESS,
@@ -22,25 +23,6 @@ let markShellPainted: () => void = () => {}
 export const tabShellPainted = new Promise<void>((resolve) => {
   markShellPainted = resolve
 })
-
-/**
- * Runs `callback` once the next frame has been painted (a task queued from that frame's animation
- * callback runs after it); answers a cancel.
- */
-function afterNextPaint(callback: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  if (typeof requestAnimationFrame !== 'function') {
-    timer = setTimeout(callback, 0)
-    return () => clearTimeout(timer)
-  }
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(callback, 0)
-  })
-  return () => {
-    cancelAnimationFrame(frame)
-    clearTimeout(timer)
-  }
-}
 
 type TabKey = 'play' | 'adventure' | 'home' | 'bag' | 'mine'
 
