@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net'
 import { afterEach, describe, expect, it } from 'vitest'
 import { formatTimestamp, signBody } from '../signing'
 import { restock } from '../state/draw_engine'
-import { boxLeft, type Game } from '../state/games'
+import { boxLeft, type Game, lastDrawPrize, luckyPrize } from '../state/games'
 import {
   loginByPhone,
   PUBLIC_HEADERS,
@@ -186,8 +186,15 @@ describe('draws racing for the same box', () => {
       }),
       8,
     )
-    const handedOut = results.reduce((sum, answer) => sum + awardsOf(answer).length, 0)
+    // Emptying the box settles its bonus (a last-draw prize, or a gacha machine's Lucky prize that
+    // may fall to the emptying draw): no unit of the stock, and never charged.
+    const bonusLevels = [lastDrawPrize(game), luckyPrize(game)].flatMap((prize) =>
+      prize ? [prize.levelIndex] : [],
+    )
+    const awards = results.flatMap((answer) => awardsOf(answer))
+    const handedOut = awards.filter((award) => !bonusLevels.includes(award.levelIndex)).length
     expect(handedOut + boxLeft(box)).toBe(10)
+    expect(awards.length - handedOut).toBeLessThanOrEqual(boxLeft(box) === 0 ? 1 : 0)
     for (const answer of results.filter((a) => a.status !== 200)) {
       expect([42001, 42002]).toContain(answer.body['code'])
     }
