@@ -418,14 +418,13 @@ function CouponRadio({ common, name, isOn, onTap }: CouponRadioProps) {
   useUpdateId(common, 'couponSelectState')
   const on = isOn()
   return (
-    <label className={`${styles['radio']} ${on ? styles['radioOn'] : ''}`}>
-      <input
-        type="checkbox"
-        className={styles['radioInput']}
-        checked={on}
-        onChange={onTap}
-        aria-label={`选择${name}`}
-      />
-    </label>
+    // the box itself is the 40 × 40 target, drawn as the tick picture: no layer of its own per row
+    <input
+      type="checkbox"
+      className={`${styles['radio']} ${on ? styles['radioOn'] : ''}`}
+      checked={on}
+      onChange={onTap}
+      aria-label={`选择${name}`}
+    />
   )
 }

@@ -282,16 +282,21 @@ function rowKeysOf<T>(
   itemKey: (item: T, index: number) => string | number,
 ): (string | number)[] {
   const rowCount = Math.ceil(list.length / perRow)
-  const keys: (string | number)[] = []
-  const seen = new Set<string | number>()
+  const keys = new Array<string | number>(rowCount)
   for (let row = 0; row < rowCount; row++) {
     const index = row * perRow
     const first = list[index]
-    let key = first === undefined ? index : itemKey(first, index)
-    // an item that came twice (the list changed between two pages) must not share a row's key
+    keys[row] = first === undefined ? index : itemKey(first, index)
+  }
+  // the usual list has no item twice: one set built at once tells
+  if (new Set(keys).size === rowCount) return keys
+  // an item that came twice (the list changed between two pages) must not share a row's key
+  const seen = new Set<string | number>()
+  for (let row = 0; row < rowCount; row++) {
+    let key = keys[row] ?? row
     if (seen.has(key)) key = `${key}#${row}`
     seen.add(key)
-    keys.push(key)
+    keys[row] = key
   }
   return keys
 }

@@ -119,6 +119,7 @@ async function readBodyWatched(response: Response, onProgress: () => void): Prom
     chunks.push(value)
     length += value.length
   }
+  if (chunks.length === 1 && chunks[0]) return chunks[0]
   const bytes = new Uint8Array(length)
   let offset = 0
   for (const chunk of chunks) {

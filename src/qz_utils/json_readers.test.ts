@@ -64,6 +64,10 @@ describe('strict readers', () => {
   it('does not read inherited names as fields', () => {
     expect(readString({}, 'toString')).toBeUndefined()
     expect(readString({}, 'constructor')).toBeUndefined()
+    expect(readMap({}, '__proto__')).toBeUndefined()
+    // an answer's own key of that name is a field like any other
+    expect(readString(JSON.parse('{"__proto__": "own"}') as JsonMap, '__proto__')).toBe('own')
+    expect(readInt(JSON.parse('{"constructor": 3}') as JsonMap, 'constructor')).toBe(3)
   })
 
   it('asJsonMap accepts only objects', () => {

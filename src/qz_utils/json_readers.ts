@@ -27,9 +27,11 @@ function typeName(value: unknown): string {
 
 /** The value under `key`, own keys only (so "constructor" and the like are never inherited). */
 function ownValue(map: JsonMap, key: string): JsonValue | undefined {
-  if (!Object.hasOwn(map, key)) return undefined
+  // a plain read first: most models read many keys an answer leaves out, and an absent key reads
+  // undefined without the own-key check (an inherited value fails that check below)
   const value = map[key]
-  return value === null ? undefined : value
+  if (value === undefined || value === null) return undefined
+  return Object.hasOwn(map, key) ? value : undefined
 }
 
 function wrongType(key: string, expected: string, value: unknown): ModelParseError {
