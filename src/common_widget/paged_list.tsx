@@ -282,21 +282,16 @@ function rowKeysOf<T>(
   itemKey: (item: T, index: number) => string | number,
 ): (string | number)[] {
   const rowCount = Math.ceil(list.length / perRow)
-  const keys = new Array<string | number>(rowCount)
+  const keys: (string | number)[] = []
+  const seen = new Set<string | number>()
   for (let row = 0; row < rowCount; row++) {
     const index = row * perRow
     const first = list[index]
-    keys[row] = first === undefined ? index : itemKey(first, index)
-  }
-  // the usual list has no item twice: one set built at once tells
-  if (new Set(keys).size === rowCount) return keys
-  // an item that came twice (the list changed between two pages) must not share a row's key
-  const seen = new Set<string | number>()
-  for (let row = 0; row < rowCount; row++) {
-    let key = keys[row] ?? row
+    let key = first === undefined ? index : itemKey(first, index)
+    // an item that came twice (the list changed between two pages) must not share a row's key
     if (seen.has(key)) key = `${key}#${row}`
     seen.add(key)
-    keys[row] = key
+    keys.push(key)
   }
   return keys
 }

@@ -308,10 +308,12 @@ export class HttpManager {
   }
 
   private _log(path: string, result: ResultData | undefined): void {
-    if (!result) logger.error(`请求无返回结果(${path}), 已跳转登录`)
+    if (!result) {
+      logger.error(`请求无返回结果(${path}), 已跳转登录`)
+      return
+    }
+    const heading = result.isSuccess ? '请求成功' : '请求错误提示'
     // the logger shows only the start of a long answer: the rest is never written out
-    else if (result.isSuccess)
-      logger.debug(`请求成功--> ${path} `, result.toString(LOGGED_TEXT_LIMIT))
-    else logger.debug(`请求错误提示--> ${path} `, result.toString(LOGGED_TEXT_LIMIT))
+    logger.debug(`${heading}--> ${path} `, result.toString(LOGGED_TEXT_LIMIT))
   }
 }
