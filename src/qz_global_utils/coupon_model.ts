@@ -9,37 +9,34 @@ import {
 
 /** One of the user's coupons, plus the tick of the coupon list (never sent or stored). */
 export class CouponItemModel {
-  // The fields are declared only: the build's class-field helper would define each of them on every
-  // coupon one by one, and a page holds up to 2000 coupons. `fromJson` sets them all, in this order.
-  declare id?: string
-  declare createdAt?: string
-  declare name?: string
-  declare desc?: string
+  id?: string
+  createdAt?: string
+  name?: string
+  desc?: string
   /** "COUPON_TYPE_FREE" makes the draw free; any other type takes `discountPrice` off. */
-  declare type?: string
-  declare expiredAt?: string
-  declare expiredDay?: number
-  declare discountPrice?: number
-  declare freePostcard?: number
+  type?: string
+  expiredAt?: string
+  expiredDay?: number
+  discountPrice?: number
+  freePostcard?: number
   /** 1 usable, 2 locked, 3 used, 4 expired. */
-  declare state?: number
+  state?: number
   /** 1 no restriction, 2 one game kind, 3 one game. */
-  declare useRange?: number
-  declare target?: string
-  declare targetName?: string
-  declare targetUrl?: string
-  declare conditionAmount?: number
-  declare conditionPriceMin?: number
-  declare conditionPriceMax?: number
-  declare conditionNumsMin?: number
-  declare conditionNumsMax?: number
-  declare giftNums?: number
-  declare giftAmount?: number
-  declare giftCouponId?: string
-  declare isSelected: boolean
+  useRange?: number
+  target?: string
+  targetName?: string
+  targetUrl?: string
+  conditionAmount?: number
+  conditionPriceMin?: number
+  conditionPriceMax?: number
+  conditionNumsMin?: number
+  conditionNumsMax?: number
+  giftNums?: number
+  giftAmount?: number
+  giftCouponId?: string
+  isSelected = false
 
   constructor(init: Partial<CouponItemModel> = {}) {
-    this.isSelected = false
     Object.assign(this, init)
   }
 
