@@ -25,7 +25,7 @@ let globalApp: typeof import('@/qz_global_utils/global_app_model').GlobalAppMode
 // As start-up does before the first render. Imported only now, after the test file has
 // declared its module mocks, so that the controllers see the mocked modules.
 beforeEach(async () => {
-  const { registerAppControllers } = await import('@/qz_global_utils/app_controllers')
+  const { registerAppControllers } = await import('@/app_controllers')
   const { installLoginRedirect } = await import('@/qz_utils/login_redirect')
   registerAppControllers()
   installLoginRedirect()
