@@ -178,7 +178,7 @@ function _startNavigator(): true {
   const routes = GetXPages.routes
   appNavigator.setRouteTable(routes)
   const root = routes.find((route) => route.name === ROUTE_ROOT)
-  if (root) appNavigator.init(devRoot ?? root.build(), ROUTE_ROOT)
+  if (root) appNavigator.init(devRoot ?? root.build(undefined), ROUTE_ROOT)
   return true
 }
 
