@@ -12,7 +12,7 @@ import { registry } from '@/state/registry'
 import { useUpdateId } from '@/state/use_update_id'
 import styles from './address_add_page.module.css'
 import type { AddressModel } from './address_list_model'
-import { AddressRegionPicker, type PickedRegion } from './address_region_picker'
+import { openAddressRegionPicker, type PickedRegion } from './address_region_picker'
 import { AppNavBarWidget } from './app_nav_bar_widget'
 import { BottomPictureButton } from './bottom_picture_button'
 import { CommonBagViewPage } from './common_bag_view_page'
@@ -108,7 +108,8 @@ export function AddressAddPage({ deliveryId, model, onDone }: AddressAddPageProp
   const [phone, setPhone] = useState(model?.phoneNum ?? '')
   const [detail, setDetail] = useState(model?.address ?? '')
   const form = useRef<AddressForm>(_initAddressInfo(model)).current
-  const [isPickerOpen, setIsPickerOpen] = useState(false)
+  // one picker at a time, however fast the row is tapped
+  const picking = useBusyGuard('地区选择')
   const saving = useBusyGuard('地址保存')
 
   function _selectAddressButton(region: PickedRegion): void {
@@ -118,6 +119,13 @@ export function AddressAddPage({ deliveryId, model, onDone }: AddressAddPageProp
     form.isRegionPicked = true
     form.regionText = [form.province, form.city, form.area].join(' ')
     commonCtl.updateDetailAddress()
+  }
+
+  function _onRegionTap(): void {
+    picking.run(async () => {
+      const region = await openAddressRegionPicker()
+      if (region) _selectAddressButton(region)
+    })
   }
 
   function _onTagTap(tag: string): void {
@@ -186,7 +194,7 @@ export function AddressAddPage({ deliveryId, model, onDone }: AddressAddPageProp
               onChange={(event) => setPhone(event.target.value)}
             />
           </label>
-          <RegionRow ctl={commonCtl} form={form} onTap={() => setIsPickerOpen(true)} />
+          <RegionRow ctl={commonCtl} form={form} onTap={_onRegionTap} />
           <label className={styles['row']}>
             <span className={styles['label']}>详细地址</span>
             <input
@@ -206,11 +214,6 @@ export function AddressAddPage({ deliveryId, model, onDone }: AddressAddPageProp
           isBusy={saving.isBusy}
         />
       </div>
-      <AddressRegionPicker
-        isOpen={isPickerOpen}
-        onClose={() => setIsPickerOpen(false)}
-        onPicked={_selectAddressButton}
-      />
     </div>
   )
 }

@@ -5,6 +5,7 @@ import { PagedList } from '@/common_widget/paged_list'
 import type { PageAnswer } from '@/common_widget/paged_list_controller'
 import { usePagedList } from '@/common_widget/paged_list_hook'
 import { appNavigator } from '@/navigation/app_navigator'
+import { openLayer } from '@/navigation/overlay_routes'
 import { HttpManager } from '@/network/http_manager'
 import type { JsonInput } from '@/network/json_writer'
 import { readAnswer } from '@/network/read_result'
@@ -74,8 +75,6 @@ export function GamesBagPage() {
   // nothing is asked for before the user first opens the tab
   const hasBeenShown = useRef(false)
   const searchField = useRef<HTMLInputElement>(null)
-  const [isDrawerOpen, setIsDrawerOpen] = useState(false)
-  const [drawerOpening, setDrawerOpening] = useState(0)
 
   async function _requestTideArkList(page: number): Promise<PageAnswer<CabinetStock>> {
     const generation = ctl.accountGeneration
@@ -174,8 +173,13 @@ export function GamesBagPage() {
   }
 
   function _onOpenDrawer(): void {
-    setDrawerOpening((n) => n + 1)
-    setIsDrawerOpen(true)
+    // a new drawer at each opening, on the route stack so the system back closes it first
+    void openLayer(
+      <BagDrawerFrame>
+        {(close) => <BagScreenDrawerPage onConfirm={_onFilterConfirm} onClose={close} />}
+      </BagDrawerFrame>,
+      { name: 'BagScreenDrawerPage' },
+    )
   }
 
   useOnMount(() => {
@@ -272,13 +276,6 @@ export function GamesBagPage() {
           <span>发货</span>
         </button>
       </div>
-      <BagDrawerFrame isOpen={isDrawerOpen} onClose={() => setIsDrawerOpen(false)}>
-        <BagScreenDrawerPage
-          key={drawerOpening}
-          onConfirm={_onFilterConfirm}
-          onClose={() => setIsDrawerOpen(false)}
-        />
-      </BagDrawerFrame>
     </div>
   )
 }
