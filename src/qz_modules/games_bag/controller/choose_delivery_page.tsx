@@ -6,8 +6,8 @@ import { AddressBadges, openAddressListPage } from '@/common_widget/address_list
 import { AppNavBarWidget } from '@/common_widget/app_nav_bar_widget'
 import { BottomPictureButton } from '@/common_widget/bottom_picture_button'
 import { CommonBagViewPage } from '@/common_widget/common_bag_view_page'
-import { CommonHtmlProtocol } from '@/common_widget/common_html_protocol'
 import { NetworkPicture } from '@/common_widget/network_picture'
+import { openAgreement } from '@/common_widget/open_agreement'
 import { appNavigator } from '@/navigation/app_navigator'
 import { HttpManager } from '@/network/http_manager'
 import { dec, type RequestParams } from '@/network/json_writer'
@@ -167,9 +167,7 @@ export function ChooseDeliveryPage() {
   }
 
   function _onRulesTap(): void {
-    void appNavigator.push(<CommonHtmlProtocol title="发货须知" protocolKey="ShippingRules" />, {
-      name: 'CommonHtmlProtocol',
-    })
+    void openAgreement('发货须知', 'ShippingRules')
   }
 
   useOnMount(() => {

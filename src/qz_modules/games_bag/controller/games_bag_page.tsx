@@ -1,10 +1,9 @@
 import { type KeyboardEvent, type RefObject, useRef, useState } from 'react'
 import { CommonBagViewPage } from '@/common_widget/common_bag_view_page'
-import { CommonHtmlProtocol } from '@/common_widget/common_html_protocol'
+import { openAgreement } from '@/common_widget/open_agreement'
 import { PagedList } from '@/common_widget/paged_list'
 import type { PageAnswer } from '@/common_widget/paged_list_controller'
 import { usePagedList } from '@/common_widget/paged_list_hook'
-import { appNavigator } from '@/navigation/app_navigator'
 import { openLayer } from '@/navigation/overlay_routes'
 import { HttpManager } from '@/network/http_manager'
 import type { JsonInput } from '@/network/json_writer'
@@ -223,9 +222,7 @@ export function GamesBagPage() {
             type="button"
             className={styles['rules']}
             onClick={() => {
-              void appNavigator.push(
-                <CommonHtmlProtocol title="背包规则" protocolKey="ShippingRules" />,
-              )
+              void openAgreement('背包规则', 'ShippingRules')
             }}
           >
             背包规则
