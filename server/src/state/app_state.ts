@@ -8,8 +8,10 @@ import { GameWorld } from './game_world'
 import { type GoodsItem, seedGoods } from './goods'
 import { PaymentStore } from './payments'
 import { PROTOCOL_TEXTS } from './protocol_texts'
+import { settlePayment } from './settlement'
 import { SmsCodeStore } from './sms_codes'
 import { UserStore } from './users'
+import { Wallet } from './wallet'
 
 export type VersionInfo = {
   version: string
@@ -35,6 +37,8 @@ export class AppState {
   readonly scenario: string
   readonly clock: ScenarioClock
   readonly users = new UserStore(200001)
+  /** The only writer of coin balances. */
+  readonly wallet: Wallet
   readonly goods = new Map<string, GoodsItem>()
   readonly protocols = new Map<string, string>(Object.entries(PROTOCOL_TEXTS))
   readonly payments: PaymentStore
@@ -59,7 +63,8 @@ export class AppState {
   constructor(scenario: string, start: Date) {
     this.scenario = scenario
     this.clock = new ScenarioClock(start)
-    this.payments = new PaymentStore(this.clock)
+    this.wallet = new Wallet(this.users, this.clock)
+    this.payments = new PaymentStore(this.clock, (record) => settlePayment(this, record))
     this.cabinet = new CabinetStore(this.clock)
     for (const goods of seedGoods()) this.goods.set(goods.id, goods)
     this.games = new GameWorld(start, this.goods)
