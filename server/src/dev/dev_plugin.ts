@@ -10,7 +10,7 @@ import { FAULT_BODY_MODES, type Fault, normaliseApiPath } from '../api/faults'
 import { isJsonMap, type Json, type JsonMap } from '../api/json'
 import { maskPhonesIn } from '../api/phone_mask'
 import { megabytes } from '../api/pipeline'
-import { createState, isScenarioName, SCENARIO_NAMES } from '../state/scenarios'
+import { createState, isScenarioName, SCENARIO_NAMES } from '../seeds/scenarios'
 import { registerCabinetControls } from './cabinet_controls'
 import { registerGameControls } from './game_controls'
 

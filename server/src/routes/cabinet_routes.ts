@@ -3,6 +3,7 @@
 
 import type { ApiRoute } from '../api/api_route'
 import type { JsonMap } from '../api/json'
+import { formatYuan, wholeYuan } from '../domain/money'
 import type { AppState } from '../state/app_state'
 import {
   type CabinetStockState,
@@ -11,7 +12,6 @@ import {
   type WonPrize,
 } from '../state/cabinet'
 import { goodsItemJson } from '../state/goods'
-import { formatYuan, wholeYuan } from '../state/money'
 import {
   optionalIntBetween,
   optionalTextUpTo,

@@ -5,12 +5,12 @@ import { badParam, notFound } from '../api/api_error'
 import type { ApiRoute } from '../api/api_route'
 import { isJsonMap, type JsonMap } from '../api/json'
 import { optionalInt, optionalString, requireInt, requireString } from '../api/params'
+import { drawOfPayment, drawWithCoins, MAX_DRAWS_PER_ORDER, orderWithAlipay } from '../domain/draws'
+import { fenOfYuan, formatYuan } from '../domain/money'
 import type { AppState } from '../state/app_state'
-import { drawOfPayment, drawWithCoins, MAX_DRAWS_PER_ORDER, orderWithAlipay } from '../state/draws'
 import { gameErrors } from '../state/game_errors'
 import type { DrawRequest } from '../state/game_world'
 import { type Box, boxLeft, GAME_STATE, type Game, gameState, unitPriceFen } from '../state/games'
-import { fenOfYuan, formatYuan } from '../state/money'
 import {
   drawResultJson,
   gachaBoxAwardsJson,

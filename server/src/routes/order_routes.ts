@@ -6,6 +6,7 @@ import { badParam, notFound } from '../api/api_error'
 import type { ApiRoute } from '../api/api_route'
 import type { JsonMap } from '../api/json'
 import { requireString } from '../api/params'
+import { fenOfYuan, formatYuan, yuanNumber } from '../domain/money'
 import type { AppState } from '../state/app_state'
 import { STOCK_STATE, type StockRecord } from '../state/cabinet'
 import {
@@ -15,7 +16,6 @@ import {
   FREIGHT_SOURCE_TYPE,
   freightFenFor,
 } from '../state/delivery_orders'
-import { fenOfYuan, formatYuan, yuanNumber } from '../state/money'
 import {
   CABINET_CODES,
   cabinetError,

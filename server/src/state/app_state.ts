@@ -1,5 +1,7 @@
 // Everything the backend remembers. It lives in memory and is rebuilt from a scenario on reset.
 
+import { settlePayment } from '../domain/settlement'
+import { PROTOCOL_TEXTS } from '../seeds/protocol_texts'
 import { AddressStore } from './addresses'
 import { CabinetStore } from './cabinet'
 import { ScenarioClock } from './clock'
@@ -7,8 +9,6 @@ import { DeliveryOrderStore } from './delivery_orders'
 import { GameWorld } from './game_world'
 import { type GoodsItem, seedGoods } from './goods'
 import { PaymentStore } from './payments'
-import { PROTOCOL_TEXTS } from './protocol_texts'
-import { settlePayment } from './settlement'
 import { SmsCodeStore } from './sms_codes'
 import { UserStore } from './users'
 import { Wallet } from './wallet'

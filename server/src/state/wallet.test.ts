@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { drawOfPayment, orderWithAlipay, priceDraw } from '../domain/draws'
+import { createState } from '../seeds/scenarios'
 import { SCENARIO_START, ScenarioClock } from './clock'
-import { drawOfPayment, orderWithAlipay, priceDraw } from './draws'
-import { createState } from './scenarios'
 import { UserStore } from './users'
 import { WALLET_CODES, Wallet } from './wallet'
 

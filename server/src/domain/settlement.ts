@@ -1,10 +1,10 @@
 // What a confirmed payment buys, settled by one step per source type. PaymentStore.confirm runs
 // the step once, in the same step as the confirmation, whoever confirms it.
 
-import type { AppState } from './app_state'
-import { FREIGHT_SOURCE_TYPE, settleFreightPayment } from './delivery_orders'
+import type { AppState } from '../state/app_state'
+import { FREIGHT_SOURCE_TYPE, settleFreightPayment } from '../state/delivery_orders'
+import type { PaymentRecord } from '../state/payments'
 import { DRAW_SOURCE_TYPE, settleDrawPayment } from './draws'
-import type { PaymentRecord } from './payments'
 
 export type SettleStep = (state: AppState, payment: PaymentRecord) => void
 
