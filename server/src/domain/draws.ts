@@ -2,12 +2,11 @@
 // money and hands out the prizes. Each of these runs start to end without waiting on anything,
 // so no other request can change the box, the balance or the coupon between check and commit.
 
-import { badParam, notFound } from '../api/api_error'
+import { badParam, gameErrors, notFound } from '../api/api_error'
 import type { AppState } from '../state/app_state'
 import { wonPrizeOfGoods } from '../state/cabinet'
 import { formatChinaDateTime } from '../state/clock'
 import { type CouponRecord, couponRefusal, priceAfterCoupon } from '../state/coupons'
-import { gameErrors } from '../state/game_errors'
 import type { DrawOrder, DrawOutcome, DrawRequest } from '../state/game_world'
 import {
   type AwardedPrize,

@@ -1,6 +1,6 @@
 // The public-beta activity: the spending ranking and the daily sign-in.
 
-import { notFound } from '../api/api_error'
+import { gameErrors, notFound } from '../api/api_error'
 import type { ApiRoute } from '../api/api_route'
 import type { JsonMap } from '../api/json'
 import { optionalInt, requireString } from '../api/params'
@@ -8,7 +8,6 @@ import { formatYuan } from '../domain/money'
 import { BETA_SIGN_IN, chinaDay, type RankEntry, SIGN_IN_REWARD_FEN } from '../state/activity'
 import type { AppState } from '../state/app_state'
 import { formatChinaDateTime } from '../state/clock'
-import { gameErrors } from '../state/game_errors'
 import { goodsPictureUrl } from '../state/goods'
 
 function requireActivity(params: JsonMap): void {
