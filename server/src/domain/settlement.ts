@@ -2,8 +2,9 @@
 // the step once, in the same step as the confirmation, whoever confirms it.
 
 import type { AppState } from '../state/app_state'
-import { FREIGHT_SOURCE_TYPE, settleFreightPayment } from '../state/delivery_orders'
+import { FREIGHT_SOURCE_TYPE } from '../state/delivery_orders'
 import type { PaymentRecord } from '../state/payments'
+import { settleFreightPayment } from './delivery'
 import { DRAW_SOURCE_TYPE, settleDrawPayment } from './draws'
 
 export type SettleStep = (state: AppState, payment: PaymentRecord) => void
