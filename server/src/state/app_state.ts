@@ -4,7 +4,7 @@ import { settlePayment } from '../domain/settlement'
 import { PROTOCOL_TEXTS } from '../seeds/protocol_texts'
 import { AddressStore } from './addresses'
 import { CabinetStore } from './cabinet'
-import { ScenarioClock } from './clock'
+import type { ScenarioClock } from './clock'
 import { DeliveryOrderStore } from './delivery_orders'
 import { GameWorld } from './game_world'
 import { type GoodsItem, seedGoods } from './goods'
@@ -60,14 +60,14 @@ export class AppState {
     strategy: 1,
   }
 
-  constructor(scenario: string, start: Date) {
+  constructor(scenario: string, clock: ScenarioClock) {
     this.scenario = scenario
-    this.clock = new ScenarioClock(start)
+    this.clock = clock
     this.wallet = new Wallet(this.users, this.clock)
     this.payments = new PaymentStore(this.clock, (record) => settlePayment(this, record))
     this.cabinet = new CabinetStore(this.clock)
     for (const goods of seedGoods()) this.goods.set(goods.id, goods)
-    this.games = new GameWorld(start, this.goods)
+    this.games = new GameWorld(clock.start, this.goods)
   }
 
   recordSms(record: SmsRecord): void {
