@@ -10,7 +10,7 @@ import { FAULT_BODY_MODES, type Fault, normaliseApiPath } from '../api/faults'
 import { isJsonMap, type Json, type JsonMap } from '../api/json'
 import { maskPhonesIn } from '../api/phone_mask'
 import { megabytes } from '../api/pipeline'
-import { createState, isScenarioName, SCENARIO_NAMES } from '../state/scenarios'
+import { createState, isScenarioName, SCENARIO_NAMES } from '../seeds/scenarios'
 import { registerCabinetControls } from './cabinet_controls'
 import { registerGameControls } from './game_controls'
 
@@ -180,7 +180,7 @@ export async function devPlugin(scope: FastifyInstance, options: DevPluginOption
     if (!isScenarioName(scenario)) {
       return fail(reply, 400, '未知的场景', { scenarios: [...SCENARIO_NAMES] })
     }
-    server.state = createState(scenario)
+    server.state = createState(scenario, server.scenarioClock)
     server.faults.clear()
     server.requestLog.clear()
     return { scenario, scenarios: [...SCENARIO_NAMES] }

@@ -5,12 +5,12 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { ServerContext } from '../api/api_route'
 import { isJsonMap, type JsonMap } from '../api/json'
+import { restock } from '../domain/draw_engine'
+import { fenOfYuan, formatYuan } from '../domain/money'
 import type { AppState } from '../state/app_state'
 import { formatChinaDateTime } from '../state/clock'
 import { COUPON_STATE, COUPON_TEMPLATES, type CouponTemplateName } from '../state/coupons'
-import { restock } from '../state/draw_engine'
 import { bombsLeft, boxLeft, boxTotal, GAME_TYPE } from '../state/games'
-import { fenOfYuan, formatYuan } from '../state/money'
 import type { UserRecord } from '../state/users'
 
 const MAX_SKIP_SECONDS = 400 * 86_400
@@ -90,8 +90,8 @@ export function registerGameControls(scope: FastifyInstance, server: ServerConte
     const yuan = typeof raw === 'string' && /^\d+(\.\d{1,2})?$/.test(raw) ? Number(raw) : raw
     const fen = typeof yuan === 'number' ? fenOfYuan(yuan) : undefined
     if (fen === undefined) return fail(reply, 400, 'balance 必须是不小于 0、最多两位小数的金额')
-    user.coinFen = fen
-    return { userId: user.id, balance: formatYuan(user.coinFen) }
+    server.state.wallet.adjustTo(user.id, fen)
+    return { userId: user.id, balance: formatYuan(server.state.wallet.balanceFen(user.id)) }
   })
 
   // Moves the backend's clock on: {"seconds"}. Coming games open, days pass for the sign-in.
@@ -101,6 +101,20 @@ export function registerGameControls(scope: FastifyInstance, server: ServerConte
       return fail(reply, 400, `seconds 必须是 1 到 ${MAX_SKIP_SECONDS} 的整数`)
     server.state.clock.advance(seconds * 1000)
     return { now: formatChinaDateTime(server.state.clock.now()) }
+  })
+
+  // Sets the scenario clock: {"at": "yyyy-MM-dd HH:mm:ss" (China time) | "now", "frozen"?: false}.
+  // Frozen, it moves only when skipped ahead; else it runs on from "at" as real time passes.
+  scope.post('/clock', async (request, reply) => {
+    const body = bodyOf(request.body)
+    const at = body['at']
+    const ms =
+      at === 'now' ? Date.now() : typeof at === 'string' ? parseChinaDateTime(at) : undefined
+    if (ms === undefined) return fail(reply, 400, 'at 须为 yyyy-MM-dd HH:mm:ss 或 now')
+    const frozen = body['frozen'] ?? false
+    if (typeof frozen !== 'boolean') return fail(reply, 400, 'frozen 须为 true 或 false')
+    server.state.clock.set(new Date(ms), frozen)
+    return { now: formatChinaDateTime(server.state.clock.now()), frozen }
   })
 
   // Gives a coupon: {"userId" | "phone", "template", "state"? (1 usable, 2 locked, 3 used), "expired"?}.

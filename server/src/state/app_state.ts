@@ -1,15 +1,17 @@
 // Everything the backend remembers. It lives in memory and is rebuilt from a scenario on reset.
 
+import { settlePayment } from '../domain/settlement'
+import { PROTOCOL_TEXTS } from '../seeds/protocol_texts'
 import { AddressStore } from './addresses'
 import { CabinetStore } from './cabinet'
-import { ScenarioClock } from './clock'
+import type { ScenarioClock } from './clock'
 import { DeliveryOrderStore } from './delivery_orders'
 import { GameWorld } from './game_world'
 import { type GoodsItem, seedGoods } from './goods'
 import { PaymentStore } from './payments'
-import { PROTOCOL_TEXTS } from './protocol_texts'
 import { SmsCodeStore } from './sms_codes'
 import { UserStore } from './users'
+import { Wallet } from './wallet'
 
 export type VersionInfo = {
   version: string
@@ -35,6 +37,8 @@ export class AppState {
   readonly scenario: string
   readonly clock: ScenarioClock
   readonly users = new UserStore(200001)
+  /** The only writer of coin balances. */
+  readonly wallet: Wallet
   readonly goods = new Map<string, GoodsItem>()
   readonly protocols = new Map<string, string>(Object.entries(PROTOCOL_TEXTS))
   readonly payments: PaymentStore
@@ -56,13 +60,14 @@ export class AppState {
     strategy: 1,
   }
 
-  constructor(scenario: string, start: Date) {
+  constructor(scenario: string, clock: ScenarioClock) {
     this.scenario = scenario
-    this.clock = new ScenarioClock(start)
-    this.payments = new PaymentStore(this.clock)
+    this.clock = clock
+    this.wallet = new Wallet(this.users, this.clock)
+    this.payments = new PaymentStore(this.clock, (record) => settlePayment(this, record))
     this.cabinet = new CabinetStore(this.clock)
     for (const goods of seedGoods()) this.goods.set(goods.id, goods)
-    this.games = new GameWorld(start, this.goods)
+    this.games = new GameWorld(clock.start, this.goods)
   }
 
   recordSms(record: SmsRecord): void {

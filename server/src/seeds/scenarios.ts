@@ -1,9 +1,9 @@
 // The named scenarios that POST /__dev/reset rebuilds the state from. Each starts from the same
-// catalogue and documents at the same fixed time and changes only what its name says.
+// catalogue and documents, placed relative to its clock, and changes only what its name says.
 
-import { AppState } from './app_state'
+import { AppState } from '../state/app_state'
+import { type ClockSetting, ScenarioClock } from '../state/clock'
 import { seedDemoCabinet } from './cabinet_seeds'
-import { SCENARIO_START } from './clock'
 import { seedGameAccounts } from './game_accounts'
 import { HOSTILE_HTML, SANITIZER_PROBE_KEY } from './protocol_texts'
 import { seedDefaultUsers } from './seed_users'
@@ -71,8 +71,9 @@ export function isScenarioName(value: unknown): value is ScenarioName {
 
 export const SCENARIO_NAMES: readonly ScenarioName[] = Object.keys(SCENARIOS).filter(isScenarioName)
 
-export function createState(name: ScenarioName): AppState {
-  const state = new AppState(name, SCENARIO_START)
+/** A scenario on the real clock, or on a clock set (and perhaps frozen) where `clock` says. */
+export function createState(name: ScenarioName, clock?: ClockSetting): AppState {
+  const state = new AppState(name, ScenarioClock.of(clock))
   SCENARIOS[name].apply(state)
   return state
 }
