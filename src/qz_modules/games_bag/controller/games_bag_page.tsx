@@ -74,6 +74,7 @@ export function GamesBagPage() {
   // nothing is asked for before the user first opens the tab
   const hasBeenShown = useRef(false)
   const searchField = useRef<HTMLInputElement>(null)
+  const pageRoot = useRef<HTMLDivElement>(null)
 
   async function _requestTideArkList(page: number): Promise<PageAnswer<CabinetStock>> {
     const generation = ctl.accountGeneration
@@ -172,9 +173,12 @@ export function GamesBagPage() {
   }
 
   function _onOpenDrawer(): void {
-    // a new drawer at each opening, on the route stack so the system back closes it first
+    // a new drawer at each opening, on the route stack so the system back closes it first; it
+    // covers the tab only, as a drawer of the tab would
+    const box = pageRoot.current?.getBoundingClientRect()
+    const area = box && { top: box.top, left: box.left, width: box.width, height: box.height }
     void openLayer(
-      <BagDrawerFrame>
+      <BagDrawerFrame area={area}>
         {(close) => <BagScreenDrawerPage onConfirm={_onFilterConfirm} onClose={close} />}
       </BagDrawerFrame>,
       { name: 'BagScreenDrawerPage' },
@@ -207,7 +211,7 @@ export function GamesBagPage() {
   })
 
   return (
-    <div className={styles['page']}>
+    <div className={styles['page']} ref={pageRoot}>
       <CommonBagViewPage />
       <div className={styles['column']}>
         <div className={styles['searchRow']}>

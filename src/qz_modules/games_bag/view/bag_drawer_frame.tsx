@@ -3,6 +3,8 @@ import { useCloseRoute } from '@/navigation/overlay_routes'
 import styles from './bag_drawer_frame.module.css'
 
 export type BagDrawerFrameProps = {
+  /** The part of the screen the cabinet tab takes (the tab bar stays uncovered); all of it when absent. */
+  area?: { top: number; left: number; width: number; height: number } | undefined
   /** The panel, given the drawer's own close. */
   children: (close: () => void) => ReactNode
 }
@@ -15,7 +17,7 @@ const SWIPE_CLOSE_PX = 60
  * panel sliding in from the right over a dimmed page. A tap beside the panel or a swipe of the
  * panel to the right closes it too.
  */
-export function BagDrawerFrame({ children }: BagDrawerFrameProps) {
+export function BagDrawerFrame({ area, children }: BagDrawerFrameProps) {
   // closed at once, as every sheet is, so the cabinet below takes taps again straight away
   const close = useCloseRoute()
   const [dragX, setDragX] = useState(0)
@@ -46,7 +48,7 @@ export function BagDrawerFrame({ children }: BagDrawerFrameProps) {
   }
 
   return (
-    <div className={styles['frame']}>
+    <div className={styles['frame']} style={area}>
       <button
         type="button"
         className={styles['mask']}
