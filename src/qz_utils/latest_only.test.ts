@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { askResult } from '@/network/ask'
+import { askAnswer } from '@/network/ask'
+import { okValue } from '@/network/read_result'
 import { showToast } from '@/qz_utils/jx_toast'
 import { type FakeTransport, installFakeTransport } from '@/test_support/fake_transport'
 import { flush } from '@/test_support/flush'
@@ -13,7 +14,7 @@ const NAME = {
   path: 'v1/test/name',
   fromJson: (json: unknown) => String((json as { name?: unknown }).name),
 }
-const askName = (id: number) => askResult(NAME, { id })
+const askName = (id: number) => askAnswer(NAME, { id }).then(okValue)
 const REFUSAL = { status: 400, json: { code: 1001, message: '已下架' } }
 
 describe('latestOnly', () => {

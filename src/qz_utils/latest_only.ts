@@ -68,14 +68,8 @@ export async function whileWanted<T>(
 }
 
 export function latestOnly(): LatestOnly {
-  let serial = 0
   let closed = false
-  const gate = <T>(call: () => Promise<T>): Promise<T | undefined> => {
-    if (closed) return Promise.resolve(undefined)
-    serial += 1
-    const mine = serial
-    return whileWanted(() => !closed && mine === serial, call)
-  }
+  const gate = latestWhile(() => !closed)
   return Object.defineProperties(gate, {
     close: {
       value: () => {
@@ -84,4 +78,20 @@ export function latestOnly(): LatestOnly {
     },
     isClosed: { get: () => closed },
   }) as LatestOnly
+}
+
+/**
+ * A gate over `isOpen` (a screen's mount, say): a call started while it is false answers
+ * `undefined` at once, and so does one that is overtaken or that it turned false for.
+ */
+export function latestWhile(
+  isOpen: () => boolean,
+): <T>(call: () => Promise<T>) => Promise<T | undefined> {
+  let serial = 0
+  return <T>(call: () => Promise<T>): Promise<T | undefined> => {
+    if (!isOpen()) return Promise.resolve(undefined)
+    serial += 1
+    const mine = serial
+    return whileWanted(() => isOpen() && mine === serial, call)
+  }
 }
