@@ -2,14 +2,14 @@ import { Switch } from 'antd-mobile'
 import { useRef, useState } from 'react'
 import { appNavigator } from '@/navigation/app_navigator'
 import { useCloseRoute } from '@/navigation/overlay_routes'
-import { HttpManager } from '@/network/http_manager'
-import { readResult } from '@/network/read_result'
+import type { Answer } from '@/network/read_result'
 import { CommonGetxCtl } from '@/qz_global_utils/common_getx_ctl'
 import type { JsonMap } from '@/qz_utils/json_readers'
 import { showToast } from '@/qz_utils/jx_toast'
 import { registry } from '@/state/registry'
 import { useUpdateId } from '@/state/use_update_id'
 import styles from './address_add_page.module.css'
+import { requestAddressAdd, requestAddressUpdate } from './address_api'
 import type { AddressModel } from './address_list_model'
 import { AddressRegionPicker, type PickedRegion } from './address_region_picker'
 import { AppNavBarWidget } from './app_nav_bar_widget'
@@ -130,25 +130,24 @@ export function AddressAddPage({ deliveryId, model, onDone }: AddressAddPageProp
     commonCtl.updateIsDefaultAddress()
   }
 
-  async function _save(path: string, params: JsonMap): Promise<void> {
+  async function _save(request: () => Promise<Answer<true>>): Promise<void> {
     if (isSaving.current) return
     isSaving.current = true
-    const result = await HttpManager.post(path, params, false)
+    const answer = await request()
     isSaving.current = false
-    if (readResult(result, () => true) !== true) return
+    if (answer.status !== 'ok') return
     onDone()
     close()
   }
 
   function _requestAddressAdd(): void {
-    void _save('v1/delivery_address/add', addressParams(name, phone, form, detail, false))
+    void _save(() => requestAddressAdd(addressParams(name, phone, form, detail, false)))
   }
 
   function _updateAddressInformation(): void {
-    void _save('v1/delivery_address/update', {
-      deliveryId,
-      ...addressParams(name, phone, form, detail, true),
-    })
+    void _save(() =>
+      requestAddressUpdate(deliveryId, addressParams(name, phone, form, detail, true)),
+    )
   }
 
   function _confirmAddressButton(): void {
