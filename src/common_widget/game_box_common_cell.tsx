@@ -1,6 +1,5 @@
 import { useRef } from 'react'
-import { HttpManager } from '@/network/http_manager'
-import { readAnswer } from '@/network/read_result'
+import { requestGameBooking } from '@/qz_global_utils/game_booking_api'
 import type { HotItemModel } from '@/qz_modules/home/model/home_hot_model'
 import { assetImage } from '@/qz_utils/asset_images'
 import { showToast } from '@/qz_utils/jx_toast'
@@ -50,14 +49,9 @@ export function GameBoxCommonCellPage({ item }: GameBoxCommonCellPageProps) {
   async function _selectItemSubscribe(): Promise<void> {
     if (isBooking.current) return
     isBooking.current = true
-    const result = await HttpManager.post(
-      'v1/gacha/subscribe',
-      { gachaId: item.id ?? '', option: 1 },
-      false,
-    )
+    const answer = await requestGameBooking(item.id ?? '')
     isBooking.current = false
-    // a refusal is not shown, not even the server's message
-    if (readAnswer(result, (json) => json, { silent: true }).status !== 'ok') return
+    if (answer.status !== 'ok') return
     showToast('预约成功！')
     item.isSub = true
   }

@@ -69,7 +69,9 @@ export async function whileWanted<T>(
 
 export function latestOnly(): LatestOnly {
   let closed = false
-  const gate = latestWhile(() => !closed)
+  const latest = latestWhile(() => !closed)
+  const gate = <T>(call: () => Promise<T>): Promise<T | undefined> =>
+    closed ? Promise.resolve(undefined) : latest(call)
   return Object.defineProperties(gate, {
     close: {
       value: () => {
@@ -81,15 +83,15 @@ export function latestOnly(): LatestOnly {
 }
 
 /**
- * A gate over `isOpen` (a screen's mount, say): a call started while it is false answers
- * `undefined` at once, and so does one that is overtaken or that it turned false for.
+ * A gate over `isOpen` (a screen's mount, say): a call answers `undefined` when it is overtaken
+ * or when `isOpen` is false once its answer is in. A call is always made, even while `isOpen` is
+ * false (a screen's request asked for as it closes still goes out).
  */
 export function latestWhile(
   isOpen: () => boolean,
 ): <T>(call: () => Promise<T>) => Promise<T | undefined> {
   let serial = 0
   return <T>(call: () => Promise<T>): Promise<T | undefined> => {
-    if (!isOpen()) return Promise.resolve(undefined)
     serial += 1
     const mine = serial
     return whileWanted(() => isOpen() && mine === serial, call)
