@@ -3,15 +3,14 @@ import { CouponsListPage } from '@/common_widget/coupons_list'
 import { appNavigator } from '@/navigation/app_navigator'
 import { OverlayPresets, openSheet, useCloseRoute } from '@/navigation/overlay_routes'
 import { useBackVeto, useRouteArguments } from '@/navigation/route_context'
-import { HttpManager } from '@/network/http_manager'
-import { dec, type RequestParams } from '@/network/json_writer'
-import { readResult } from '@/network/read_result'
+import { okValue } from '@/network/read_result'
 import { AuthenticationMixin } from '@/qz_global_utils/account_mixin'
-import { CouponItemModel, CouponListModel } from '@/qz_global_utils/coupon_model'
+import { requestCouponList } from '@/qz_global_utils/coupon_api'
+import { CouponItemModel } from '@/qz_global_utils/coupon_model'
 import { GlobalAppModel } from '@/qz_global_utils/global_app_model'
 import {
   CreatePaymentReply,
-  WinningRecordsModel,
+  type WinningRecordsModel,
 } from '@/qz_modules/games_detail/model/win_records_model'
 import { assetImage } from '@/qz_utils/asset_images'
 import { useBusyGuard } from '@/qz_utils/busy_guard'
@@ -23,6 +22,7 @@ import { useOnMount } from '@/qz_utils/use_on_mount'
 import { registry } from '@/state/registry'
 import { runAlipayStep } from './alipay_step'
 import { fenToYuan, hasCoupon, payFenAfterCoupon, yuanToFen } from './pay_amount'
+import { requestDrawOrder } from './pay_api'
 import { AppPayGetxCtl, PAY_TYPE_ALIPAY, PAY_TYPE_BALANCE, type PayType } from './pay_getx_ctl'
 import { PayInforModel, payInforFromArguments } from './pay_infor_model'
 import {
@@ -48,6 +48,8 @@ export type PayPopViewPageProps = {
 export const ROUTE_PAY_POP_VIEW = 'PayPopViewPage'
 export const ROUTE_COUPONS_LIST = 'CouponsListPage'
 
+/** The coupons counted for the coupon row: all of them. */
+const COUPON_COUNT_PAGE_SIZE = 2000
 /** Game types whose orders may take a coupon. */
 const COUPON_GAME_TYPES = { min: 1, max: 10 }
 
@@ -107,37 +109,6 @@ export function visiblePayType(ctl: AppPayGetxCtl): PayType {
   return isCoinForOpen() ? ctl.payType : PAY_TYPE_ALIPAY
 }
 
-/** The "v1/gacha/open" parameters, in the order the server signs and reads them. */
-export function gachaOpenParams(
-  summary: PayInforModel,
-  coupon: CouponItemModel,
-  payType: PayType,
-  payFen: number,
-): RequestParams {
-  const params: Record<string, RequestParams[string]> = {
-    gachaId: summary.gachaId ?? '',
-    boxIndex: summary.boxIndex ?? null,
-    nums: summary.nums ?? 0,
-    takeAll: summary.takeAll ?? 0,
-  }
-  if (hasCoupon(coupon)) params['userCouponId'] = coupon.id
-  if (summary.cellIndexes && summary.cellIndexes.length > 0) {
-    params['cellIndexes'] = summary.cellIndexes
-  }
-  if (payType === PAY_TYPE_BALANCE) {
-    params['payType'] = PAY_TYPE_BALANCE
-  } else {
-    params['createPaymentRequest'] = {
-      platformId: 1,
-      amount: dec(fenToYuan(payFen)),
-      deviceId: '',
-      sourceType: 100,
-      sourceId: summary.gachaId ?? '',
-    }
-  }
-  return params
-}
-
 /** The bottom sheet in which the user pays for one order of draws. */
 export function PayPopViewPage({ onBalancePaid, onAliPaid }: PayPopViewPageProps) {
   const ctl = registry.find(AppPayGetxCtl)
@@ -161,18 +132,15 @@ export function PayPopViewPage({ onBalancePaid, onAliPaid }: PayPopViewPageProps
 
   async function _requestCouponsData(): Promise<void> {
     const summary = s.summary
-    const params: Record<string, RequestParams[string]> = {
+    const query = {
       state: 1,
       gachaType: summary.gachaType ?? 0,
-      amount: dec(fenToYuan(s.orderFen)),
-      price: dec(summary.price ?? 0),
+      amount: fenToYuan(s.orderFen),
+      price: summary.price ?? 0,
       nums: summary.nums ?? 0,
-      page: 1,
-      pageSize: 2000,
+      gachaId: summary.gachaId,
     }
-    if (summary.gachaId) params['gachaId'] = summary.gachaId
-    const result = await HttpManager.post('v1/coupon/list', params, false)
-    const model = readResult(result, CouponListModel.fromJson, { silent: true })
+    const model = okValue(await requestCouponList(query, COUPON_COUNT_PAGE_SIZE, { quiet: true }))
     if (!model || !s.isMounted) return
     s.couponCount = model.tableData?.length ?? 0
     ctl.changeCouponInfoWidget()
@@ -222,9 +190,8 @@ export function PayPopViewPage({ onBalancePaid, onAliPaid }: PayPopViewPageProps
   }
 
   async function _getPayOrderInfo(payType: PayType): Promise<void> {
-    const params = gachaOpenParams(s.summary, s.chosenCoupon, payType, s.payFen)
-    const result = await HttpManager.post('v1/gacha/open', params, false)
-    const model = readResult(result, WinningRecordsModel.fromJson)
+    const answer = await requestDrawOrder(s.summary, s.chosenCoupon, payType, s.payFen)
+    const model = okValue(answer)
     if (!model || !s.isMounted) return
     // handled by the pay type the order was sent with, not by a tick changed since
     if (payType === PAY_TYPE_BALANCE || (model.awards !== undefined && model.awards.length > 0)) {

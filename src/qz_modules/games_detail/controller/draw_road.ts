@@ -12,18 +12,19 @@ import { PendingFeaturePage } from '@/common_widget/pending_feature_page'
 import { pushRewardsPrizesPage } from '@/common_widget/rewards_prizes_page'
 import { showSingleGoodDetail } from '@/common_widget/single_good_detail'
 import { appNavigator } from '@/navigation/app_navigator'
-import { HttpManager } from '@/network/http_manager'
-import { readResult } from '@/network/read_result'
+import { okValue } from '@/network/read_result'
 import type { AudioPlayer } from '@/platform/audio_adapter'
 import { GifPlayerManager } from '@/qz_global_utils/gif_player_manager'
 import { GlobalAppModel } from '@/qz_global_utils/global_app_model'
 import { BusyGuard } from '@/qz_utils/busy_guard'
 import { showToast } from '@/qz_utils/jx_toast'
+import { whileWanted } from '@/qz_utils/latest_only'
 import { logger } from '@/qz_utils/logger'
 import { ToolsUtil } from '@/qz_utils/tools_util'
 import { registry } from '@/state/registry'
+import { requestGameDetail, requestOpenResult } from '../model/gacha_api'
 import { GachaAwards, GameDetailModel } from '../model/game_detail_model'
-import { type CreatePaymentReply, WinningRecordsModel } from '../model/win_records_model'
+import type { CreatePaymentReply, WinningRecordsModel } from '../model/win_records_model'
 import { GameDetailGetXCtl, type GameDetailUpdateId } from './game_detail_getx_ctl'
 
 export const SOLD_OUT_TOAST = '该箱子已售罄，请选择其他箱子'
@@ -228,6 +229,11 @@ export class DrawRoad {
     })
   }
 
+  /** Runs a request of the screen; undefined, its answer unread, when the screen closed first. */
+  private _whileOpen<T>(request: () => Promise<T>): Promise<T | undefined> {
+    return whileWanted(() => !this._disposed, request)
+  }
+
   /** The screen closed: pending waits are dropped and late answers change nothing. */
   dispose(): void {
     this._disposed = true
@@ -247,13 +253,9 @@ export class DrawRoad {
   ): Promise<boolean> {
     if (this.gachaId === '') this.gachaId = this.detailModel.gachaBox?.gachaId ?? ''
     if (this.gachaId === '') return false
-    const result = await HttpManager.post(
-      'v1/gacha/detail',
-      { gachaId: this.gachaId, boxIndex: this.boxIndex },
-      false,
-    )
-    if (this._disposed) return false
-    const model = readResult(result, GameDetailModel.fromJson, { silent })
+    const { gachaId, boxIndex } = this
+    const answer = await this._whileOpen(() => requestGameDetail(gachaId, boxIndex, { silent }))
+    const model = answer === undefined ? undefined : okValue(answer)
     if (!model) return false
     this.detailModel = model
     this.boxIndex = model.gachaBox?.boxIndex ?? 0
@@ -363,9 +365,9 @@ export class DrawRoad {
       this._free()
       return
     }
-    const result = await HttpManager.post('v1/gacha/open/result', { payId }, false)
-    if (this._disposed) return
-    const model = readResult(result, WinningRecordsModel.fromJson)
+    const answer = await this._whileOpen(() => requestOpenResult(payId))
+    if (answer === undefined) return
+    const model = okValue(answer)
     if (!model) {
       this._free()
       return
