@@ -4,8 +4,7 @@
 // Each screen keeps one DrawRoad (through useDrawRoad) and adds its own layout and animation.
 
 import { createElement } from 'react'
-import { yuanToFen } from '@/app_pay_utils/pay_amount'
-import { PayInforModel } from '@/app_pay_utils/pay_infor_model'
+import type { PayInforModel } from '@/app_pay_utils/pay_infor_model'
 import { showPayPopView } from '@/app_pay_utils/pay_pop_view'
 import { resUrl } from '@/app_settings'
 import { PendingFeaturePage } from '@/common_widget/pending_feature_page'
@@ -24,6 +23,15 @@ import { ToolsUtil } from '@/qz_utils/tools_util'
 import { registry } from '@/state/registry'
 import { requestGameDetail, requestOpenResult } from '../model/gacha_api'
 import { GachaAwards, GameDetailModel } from '../model/game_detail_model'
+import {
+  buildPayInfor,
+  type DrawGameType,
+  type DrawGif,
+  type DrawRequest,
+  GAME_TYPE_CHUOCHUOLE,
+  isBoxSoldOut,
+  type PrizeRate,
+} from '../model/game_rules'
 import type { CreatePaymentReply, WinningRecordsModel } from '../model/win_records_model'
 import { GameDetailGetXCtl, type GameDetailUpdateId } from './game_detail_getx_ctl'
 
@@ -31,17 +39,18 @@ export const SOLD_OUT_TOAST = '该箱子已售罄，请选择其他箱子'
 export const EMPTY_PAY_ID_TOAST = '支付ID为空'
 export const BAD_ITEM_ID_TOAST = '赏品id有误,请稍后再试!'
 
+export {
+  type DrawGameType,
+  type DrawRequest,
+  GAME_TYPE_CHUOCHUOLE,
+  GAME_TYPE_NIUDAN,
+  GAME_TYPE_YIFANSHANG,
+} from '../model/game_rules'
+
 /** Waits after a payment callback: the sheet closes itself right after calling back. */
 export const PAID_CALLBACK_DELAY_MS = 100
 /** Wait before the screen's GIFs are fetched into the cache. */
 export const GIF_PREDOWNLOAD_DELAY_MS = 500
-
-/** 1 一番赏, 2 gacha machine, 5 戳戳乐. */
-export type DrawGameType = 1 | 2 | 5
-
-export const GAME_TYPE_YIFANSHANG = 1
-export const GAME_TYPE_NIUDAN = 2
-export const GAME_TYPE_CHUOCHUOLE = 5
 
 /** The payment sheet's two callbacks, each given the sheet's "跳过抽奖动画" switch. */
 export type PaySheetCallbacks = {
@@ -54,22 +63,6 @@ export type PaySheetOpener = (
   summary: PayInforModel,
   callbacks: PaySheetCallbacks,
 ) => Promise<unknown>
-
-/** A GIF the screen plays: its cache name and its path on the resource host. */
-export type DrawGif = { readonly cacheName: string; readonly resourcePath: string }
-
-/** What a draw button asks for. */
-export type DrawRequest = {
-  /** Draws asked for; the gacha machine and 一番赏 are cut to the box's `leftAwards`. */
-  nums: number
-  /** 1 for 一番赏's "全收". */
-  takeAll?: 0 | 1
-  /** 戳戳乐's chosen cells, counted from 1, in the order chosen. */
-  cellIndexes?: number[]
-}
-
-/** The goods sheet's probability line for one prize (the screen's own odds). */
-export type PrizeRate = { rateTitle: string; rateText: string; rate: number }
 
 /** What a draw screen plugs into the road. Every member is read at the moment it is needed. */
 export type DrawRoadScreen = {
@@ -128,54 +121,6 @@ export function drawRoadServices(): DrawRoadServices {
 /** The game id from the route's argument; every caller pushes a draw screen with a text. */
 export function gachaIdFromArguments(args: unknown): string {
   return typeof args === 'string' ? args : ''
-}
-
-/** Whether the loaded box can no longer be drawn. */
-export function isBoxSoldOut(gachaType: DrawGameType, model: GameDetailModel): boolean {
-  const box = model.gachaBox
-  if (gachaType === GAME_TYPE_CHUOCHUOLE) {
-    const left = (box?.leftAwards ?? 0) + (box?.leftBombNums ?? 0)
-    return left < 1 || box?.state === 3
-  }
-  return (box?.leftAwards ?? 0) < 1 || model.gacha?.state === 3
-}
-
-/** The price charged per draw: the discounted price when above 0, else the price. */
-export function unitPrice(model: GameDetailModel): number {
-  const discountPrice = model.gacha?.discountPrice ?? 0
-  return discountPrice > 0 ? discountPrice : (model.gacha?.price ?? 0)
-}
-
-/** The order summary the payment sheet gets for a draw of the current box. */
-export function buildPayInfor(
-  gachaType: DrawGameType,
-  model: GameDetailModel,
-  request: DrawRequest,
-): PayInforModel {
-  const nums = request.nums
-  return new PayInforModel({
-    gachaId: model.gachaBox?.gachaId ?? '',
-    gachaType,
-    boxIndex: model.gachaBox?.boxIndex,
-    nums,
-    price: model.gacha?.price ?? 0,
-    // whole fen times the count, so 8.8 × 7 is 61.6 and not 61.600000000000001
-    totalPrice: (yuanToFen(unitPrice(model)) * nums) / 100,
-    discount: model.gacha?.discount,
-    takeAll: request.takeAll ?? 0,
-    cellIndexes: request.cellIndexes,
-  })
-}
-
-/**
- * "余量" in whole percent, rounded up: exact integer arithmetic, so 7 of 100 is 7 and not 8.
- * 0 when the box has no total.
- */
-export function leftPercent(left: number | undefined, total: number | undefined): number {
-  const t = total ?? 0
-  if (t < 1) return 0
-  const l = left ?? 0
-  return Math.ceil((l * 100) / t)
 }
 
 /**

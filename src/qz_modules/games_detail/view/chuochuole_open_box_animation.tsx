@@ -6,7 +6,7 @@ import { openDialog } from '@/navigation/overlay_routes'
 import type { AudioPlayer } from '@/platform/audio_adapter'
 import { GIF_PLAYER_CHUOCHUOLE_ROUTE, GifPlayerManager } from '@/qz_global_utils/gif_player_manager'
 import { sh, sw } from '@/qz_utils/screen_util'
-import type { DrawGif } from '../controller/draw_road'
+import type { DrawGif } from '../model/game_rules'
 import type { WinningRecordsModel } from '../model/win_records_model'
 import { gifOfDraw, soundOfDraw } from './chuochuole_cells'
 
