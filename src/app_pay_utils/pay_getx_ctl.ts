@@ -5,6 +5,7 @@ import { bus } from '@/qz_utils/jx_event_bus'
 import { SP_USER_ID } from '@/qz_utils/sp_keys'
 import { SpUtil } from '@/qz_utils/sp_util'
 import { GetXController } from '@/state/get_x_controller'
+import { yuanToFen } from './pay_amount'
 
 /** The screen areas of the payment sheets that the controller rebuilds one by one. */
 export type AppPayUpdateId =
@@ -33,6 +34,8 @@ export class AppPayGetxCtl extends GetXController<AppPayUpdateId> {
   payType: PayType = PAY_TYPE_ALIPAY
   /** The coin balance in yuan, as last fetched. */
   walletBalance = 0
+  /** The same balance in fen, for the sheets' sums. */
+  walletBalanceFen = 0
 
   private readonly _offLogout: () => void
 
@@ -48,6 +51,7 @@ export class AppPayGetxCtl extends GetXController<AppPayUpdateId> {
 
   updateWalletBalanceNum(balance: number): void {
     this.walletBalance = balance
+    this.walletBalanceFen = yuanToFen(balance)
     this.update('wallet_balance_num')
   }
 

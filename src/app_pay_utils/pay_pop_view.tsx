@@ -21,7 +21,7 @@ import { SpUtil } from '@/qz_utils/sp_util'
 import { useOnMount } from '@/qz_utils/use_on_mount'
 import { registry } from '@/state/registry'
 import { runAlipayStep } from './alipay_step'
-import { fenToYuan, hasCoupon, payFenAfterCoupon, yuanToFen } from './pay_amount'
+import { fenToYuan, hasCoupon, orderFenOf, payFenAfterCoupon } from './pay_amount'
 import { requestDrawOrder } from './pay_api'
 import { AppPayGetxCtl, PAY_TYPE_ALIPAY, PAY_TYPE_BALANCE, type PayType } from './pay_getx_ctl'
 import { PayInforModel, payInforFromArguments } from './pay_infor_model'
@@ -53,16 +53,29 @@ const COUPON_COUNT_PAGE_SIZE = 2000
 /** Game types whose orders may take a coupon. */
 const COUPON_GAME_TYPES = { min: 1, max: 10 }
 
+/** How a draw payment sheet ended, when it was paid: in coins with the prizes, or by Alipay. */
+export type PaySheetOutcome =
+  | {
+      readonly kind: 'coins'
+      readonly result: WinningRecordsModel
+      readonly skipAnimation: boolean
+    }
+  | {
+      readonly kind: 'alipay'
+      readonly reply: CreatePaymentReply
+      readonly skipAnimation: boolean
+    }
+
 /**
- * Opens the draw payment sheet for the summary; resolves (without a result) whenever the sheet's
- * route ends, closed by the user or after a payment. At most one callback runs per opening, while
- * the sheet is still on screen.
+ * Opens the draw payment sheet for the summary; resolves whenever the sheet's route ends: with the
+ * payment's outcome after a payment, undefined when closed unpaid. At most one callback runs per
+ * opening, while the sheet is still on screen, before it resolves.
  */
-export async function showPayPopView(
+export function showPayPopView(
   summary: PayInforModel,
   callbacks: PayPopViewPageProps,
-): Promise<void> {
-  await openSheet<void>(<PayPopViewPage {...callbacks} />, {
+): Promise<PaySheetOutcome | undefined> {
+  return openSheet<PaySheetOutcome>(<PayPopViewPage {...callbacks} />, {
     name: ROUTE_PAY_POP_VIEW,
     arguments: summary,
     ...OverlayPresets.noTapOutside,
@@ -85,7 +98,7 @@ type SheetState = {
 
 function openingState(args: unknown): SheetState {
   const summary = payInforFromArguments(args) ?? new PayInforModel()
-  const orderFen = yuanToFen(summary.totalPrice ?? 0)
+  const orderFen = orderFenOf(summary)
   return {
     summary,
     orderFen,
@@ -113,13 +126,13 @@ export function visiblePayType(ctl: AppPayGetxCtl): PayType {
 export function PayPopViewPage({ onBalancePaid, onAliPaid }: PayPopViewPageProps) {
   const ctl = registry.find(AppPayGetxCtl)
   const args = useRouteArguments()
-  const close = useCloseRoute()
+  const close = useCloseRoute<PaySheetOutcome>()
   const [s] = useState(() => openingState(args))
   const payGuard = useBusyGuard('抽赏支付')
   const hasOpened = useRef(false)
 
   function _getInitialPayTotalPrice(): void {
-    s.orderFen = yuanToFen(s.summary.totalPrice ?? 0)
+    s.orderFen = orderFenOf(s.summary)
     s.payFen = s.orderFen
   }
 
@@ -179,14 +192,14 @@ export function PayPopViewPage({ onBalancePaid, onAliPaid }: PayPopViewPageProps
     if (s.hasPaid) return
     s.hasPaid = true
     onBalancePaid(model, s.skipAnimation)
-    close()
+    close({ kind: 'coins', result: model, skipAnimation: s.skipAnimation })
   }
 
   function _aliPaySuccessBlock(reply: CreatePaymentReply): void {
     if (s.hasPaid) return
     s.hasPaid = true
     onAliPaid(reply, s.skipAnimation)
-    close()
+    close({ kind: 'alipay', reply, skipAnimation: s.skipAnimation })
   }
 
   async function _getPayOrderInfo(payType: PayType): Promise<void> {
@@ -209,7 +222,7 @@ export function PayPopViewPage({ onBalancePaid, onAliPaid }: PayPopViewPageProps
       return
     }
     const payType = visiblePayType(ctl)
-    if (payType === PAY_TYPE_BALANCE && s.payFen > yuanToFen(ctl.walletBalance)) {
+    if (payType === PAY_TYPE_BALANCE && s.payFen > ctl.walletBalanceFen) {
       showToast('余额不足，请选择其他支付方式！')
       return
     }

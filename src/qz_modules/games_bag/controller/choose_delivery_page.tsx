@@ -126,7 +126,11 @@ export function ChooseDeliveryPage() {
   }
 
   async function _showPayPopView(reply: CreatePaymentReply): Promise<void> {
-    const summary = new PayInforModel({ nums: 1, totalPrice: fenToYuan(FREIGHT_FEN) })
+    const summary = new PayInforModel({
+      nums: 1,
+      totalFen: FREIGHT_FEN,
+      totalPrice: fenToYuan(FREIGHT_FEN),
+    })
     await showFreightPayView(summary, reply, () => {
       setTimeout(() => void openMyDeliveryOrderPage(), PAID_DELAY_MS)
     })

@@ -1,7 +1,7 @@
 // The rules of a draw that need no screen: the price per draw, when a box is sold out, the order
 // summary for the payment sheet and the share of a box that is left.
 
-import { yuanToFen } from '@/app_pay_utils/pay_amount'
+import { fenToYuan, yuanToFen } from '@/app_pay_utils/pay_amount'
 import { PayInforModel } from '@/app_pay_utils/pay_infor_model'
 import type { GameDetailModel } from './game_detail_model'
 
@@ -51,14 +51,16 @@ export function buildPayInfor(
   request: DrawRequest,
 ): PayInforModel {
   const nums = request.nums
+  // whole fen times the count, so 8.8 × 7 is 61.6 and not 61.600000000000001
+  const totalFen = yuanToFen(unitPrice(model)) * nums
   return new PayInforModel({
     gachaId: model.gachaBox?.gachaId ?? '',
     gachaType,
     boxIndex: model.gachaBox?.boxIndex,
     nums,
     price: model.gacha?.price ?? 0,
-    // whole fen times the count, so 8.8 × 7 is 61.6 and not 61.600000000000001
-    totalPrice: (yuanToFen(unitPrice(model)) * nums) / 100,
+    totalFen,
+    totalPrice: fenToYuan(totalFen),
     discount: model.gacha?.discount,
     takeAll: request.takeAll ?? 0,
     cellIndexes: request.cellIndexes,
