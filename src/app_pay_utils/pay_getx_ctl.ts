@@ -2,6 +2,7 @@ import { okValue } from '@/network/read_result'
 import { requestWalletBalance } from '@/qz_global_utils/wallet_api'
 import { EVENT_USER_LOGOUT } from '@/qz_utils/event_names'
 import { bus } from '@/qz_utils/jx_event_bus'
+import { whileWanted } from '@/qz_utils/latest_only'
 import { SP_USER_ID } from '@/qz_utils/sp_keys'
 import { SpUtil } from '@/qz_utils/sp_util'
 import { GetXController } from '@/state/get_x_controller'
@@ -96,9 +97,12 @@ export class AppPayGetxCtl extends GetXController<AppPayUpdateId> {
   async requestPayWalletBalance(): Promise<void> {
     const userId = SpUtil.getString(SP_USER_ID)
     if (userId === '') return
-    const balance = okValue(await requestWalletBalance(userId))
     // an answer for an account that has signed out since must not bring its balance back
-    if (SpUtil.getString(SP_USER_ID) !== userId) return
+    const answer = await whileWanted(
+      () => SpUtil.getString(SP_USER_ID) === userId,
+      () => requestWalletBalance(userId),
+    )
+    const balance = answer === undefined ? undefined : okValue(answer)
     if (balance !== undefined) this.updateWalletBalanceNum(balance)
   }
 }

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react'
+import { useState } from 'react'
 import { CouponsListPage } from '@/common_widget/coupons_list'
 import { appNavigator } from '@/navigation/app_navigator'
 import { OverlayPresets, openSheet, useCloseRoute } from '@/navigation/overlay_routes'
@@ -18,7 +18,7 @@ import { showToast } from '@/qz_utils/jx_toast'
 import { formatDecimal } from '@/qz_utils/number_format'
 import { SP_PAY_AGREE_PROTOCOL, SP_PAY_SKIP_ANIMATION } from '@/qz_utils/sp_keys'
 import { SpUtil } from '@/qz_utils/sp_util'
-import { useOnMount } from '@/qz_utils/use_on_mount'
+import { useRequestOnce, useScreenGate } from '@/qz_utils/use_request_once'
 import { registry } from '@/state/registry'
 import { runAlipayStep } from './alipay_step'
 import { fenToYuan, hasCoupon, orderFenOf, payFenAfterCoupon } from './pay_amount'
@@ -92,7 +92,6 @@ type SheetState = {
   agreeProtocol: boolean
   couponCount: number
   chosenCoupon: CouponItemModel
-  isMounted: boolean
   hasPaid: boolean
 }
 
@@ -108,7 +107,6 @@ function openingState(args: unknown): SheetState {
     agreeProtocol: SpUtil.getBool(SP_PAY_AGREE_PROTOCOL),
     couponCount: 0,
     chosenCoupon: new CouponItemModel(),
-    isMounted: false,
     hasPaid: false,
   }
 }
@@ -129,7 +127,9 @@ export function PayPopViewPage({ onBalancePaid, onAliPaid }: PayPopViewPageProps
   const close = useCloseRoute<PaySheetOutcome>()
   const [s] = useState(() => openingState(args))
   const payGuard = useBusyGuard('抽赏支付')
-  const hasOpened = useRef(false)
+  // answers that come after the sheet closed change nothing
+  const couponGate = useScreenGate()
+  const orderGate = useScreenGate()
 
   function _getInitialPayTotalPrice(): void {
     s.orderFen = orderFenOf(s.summary)
@@ -153,8 +153,11 @@ export function PayPopViewPage({ onBalancePaid, onAliPaid }: PayPopViewPageProps
       nums: summary.nums ?? 0,
       gachaId: summary.gachaId,
     }
-    const model = okValue(await requestCouponList(query, COUPON_COUNT_PAGE_SIZE, { quiet: true }))
-    if (!model || !s.isMounted) return
+    const answer = await couponGate(() =>
+      requestCouponList(query, COUPON_COUNT_PAGE_SIZE, { quiet: true }),
+    )
+    const model = answer === undefined ? undefined : okValue(answer)
+    if (!model) return
     s.couponCount = model.tableData?.length ?? 0
     ctl.changeCouponInfoWidget()
   }
@@ -203,9 +206,11 @@ export function PayPopViewPage({ onBalancePaid, onAliPaid }: PayPopViewPageProps
   }
 
   async function _getPayOrderInfo(payType: PayType): Promise<void> {
-    const answer = await requestDrawOrder(s.summary, s.chosenCoupon, payType, s.payFen)
-    const model = okValue(answer)
-    if (!model || !s.isMounted) return
+    const answer = await orderGate(() =>
+      requestDrawOrder(s.summary, s.chosenCoupon, payType, s.payFen),
+    )
+    const model = answer === undefined ? undefined : okValue(answer)
+    if (!model) return
     // handled by the pay type the order was sent with, not by a tick changed since
     if (payType === PAY_TYPE_BALANCE || (model.awards !== undefined && model.awards.length > 0)) {
       _balancePaySuccessBlock(model)
@@ -238,19 +243,12 @@ export function PayPopViewPage({ onBalancePaid, onAliPaid }: PayPopViewPageProps
 
   useBackVeto(() => !payGuard.isBusy)
 
-  useOnMount(() => {
-    s.isMounted = true
-    if (!hasOpened.current) {
-      hasOpened.current = true
-      if (GlobalAppModel.shareInstance.userInfoDetail.isCoinForOpen === undefined) {
-        _requestUserInfoDetail()
-      }
-      void ctl.requestPayWalletBalance()
-      if (s.discount === 0) void _requestCouponsData()
+  useRequestOnce(async () => {
+    if (GlobalAppModel.shareInstance.userInfoDetail.isCoinForOpen === undefined) {
+      _requestUserInfoDetail()
     }
-    return () => {
-      s.isMounted = false
-    }
+    void ctl.requestPayWalletBalance()
+    if (s.discount === 0) void _requestCouponsData()
   })
 
   return (
