@@ -2,8 +2,7 @@ import { Switch } from 'antd-mobile'
 import { useRef, useState } from 'react'
 import { appNavigator } from '@/navigation/app_navigator'
 import { useCloseRoute } from '@/navigation/overlay_routes'
-import { HttpManager } from '@/network/http_manager'
-import { readResult } from '@/network/read_result'
+import type { Answer } from '@/network/read_result'
 import { CommonGetxCtl } from '@/qz_global_utils/common_getx_ctl'
 import { useBusyGuard } from '@/qz_utils/busy_guard'
 import type { JsonMap } from '@/qz_utils/json_readers'
@@ -12,6 +11,7 @@ import { ROUTE_ADDRESS_ADD } from '@/qz_utils/route_names'
 import { registry } from '@/state/registry'
 import { useUpdateId } from '@/state/use_update_id'
 import styles from './address_add_page.module.css'
+import { requestAddressAdd, requestAddressUpdate } from './address_api'
 import type { AddressModel } from './address_list_model'
 import { openAddressRegionPicker, type PickedRegion } from './address_region_picker'
 import { BottomPictureButton } from './bottom_picture_button'
@@ -139,24 +139,21 @@ export function AddressAddPage({ deliveryId, model, onDone }: AddressAddPageProp
     commonCtl.updateIsDefaultAddress()
   }
 
-  function _save(path: string, params: JsonMap): void {
+  function _save(request: () => Promise<Answer<true>>): void {
     saving.run(async () => {
-      const result = await HttpManager.post(path, params, false)
-      if (readResult(result, () => true) !== true) return
+      const answer = await request()
+      if (answer.status !== 'ok') return
       onDone()
       close()
     })
   }
 
   function _requestAddressAdd(): void {
-    _save('v1/delivery_address/add', addressParams(name, phone, form, detail, false))
+    _save(() => requestAddressAdd(addressParams(name, phone, form, detail, false)))
   }
 
   function _updateAddressInformation(): void {
-    _save('v1/delivery_address/update', {
-      deliveryId,
-      ...addressParams(name, phone, form, detail, true),
-    })
+    _save(() => requestAddressUpdate(deliveryId, addressParams(name, phone, form, detail, true)))
   }
 
   function _confirmAddressButton(): void {

@@ -1,12 +1,12 @@
 import { useState } from 'react'
 import { appNavigator } from '@/navigation/app_navigator'
-import { HttpManager } from '@/network/http_manager'
-import { readResult } from '@/network/read_result'
+import { okValue } from '@/network/read_result'
 import { assetImage } from '@/qz_utils/asset_images'
 import { showToast } from '@/qz_utils/jx_toast'
 import { ROUTE_ADDRESS_LIST } from '@/qz_utils/route_names'
 import { useOnMount } from '@/qz_utils/use_on_mount'
 import { openAddressAddPage } from './address_add_page'
+import { requestAddressDelete, requestAddressList } from './address_api'
 import {
   AddressListModel,
   AddressModel,
@@ -43,8 +43,7 @@ export function AddressListPage({ selected, isChoose }: AddressListPageProps) {
   const [choice, setChoice] = useState(() => new AddressModel())
 
   async function _requestAddressList(): Promise<void> {
-    const result = await HttpManager.post('v1/delivery_address/list', {}, false)
-    const model = readResult(result, AddressListModel.fromJson)
+    const model = okValue(await requestAddressList())
     if (model === undefined) return
     setListModel(model)
     setChoice((current) => _findShowAddressInfo(model, current))
@@ -63,8 +62,7 @@ export function AddressListPage({ selected, isChoose }: AddressListPageProps) {
       confirmText: '删除',
     })
     if (!isSure) return
-    const result = await HttpManager.post('v1/delivery_address/delete', { deliveryId: id }, true)
-    if (readResult(result, () => true) !== true) return
+    if ((await requestAddressDelete(id)).status !== 'ok') return
     showToast('删除成功')
     void _requestAddressList()
   }

@@ -7,8 +7,8 @@ import { appNavigator } from '@/navigation/app_navigator'
 import { HttpManager } from '@/network/http_manager'
 import { dec } from '@/network/json_writer'
 import { readResult } from '@/network/read_result'
-import { buildPayInfor } from '@/qz_modules/games_detail/controller/draw_road'
 import { GameDetailModel } from '@/qz_modules/games_detail/model/game_detail_model'
+import { buildPayInfor } from '@/qz_modules/games_detail/model/game_rules'
 import {
   CreatePaymentReply,
   WinningRecordsModel,

@@ -11,14 +11,12 @@ import type { JsonMap } from '@/qz_utils/json_readers'
 import { showToast } from '@/qz_utils/jx_toast'
 import { registry } from '@/state/registry'
 import { GameDetailModel } from '../model/game_detail_model'
+import { buildPayInfor, isBoxSoldOut, leftPercent } from '../model/game_rules'
 import { CreatePaymentReply, WinningRecordsModel } from '../model/win_records_model'
 import {
-  buildPayInfor,
   DrawRoad,
   type DrawRoadScreen,
   type DrawRoadServices,
-  isBoxSoldOut,
-  leftPercent,
   type PaySheetCallbacks,
 } from './draw_road'
 import { GameDetailGetXCtl } from './game_detail_getx_ctl'

@@ -5,9 +5,9 @@
 import { DRAW_GIFS } from '@/qz_global_utils/gif_player_manager'
 import { formatDecimal } from '@/qz_utils/number_format'
 import { ToolsUtil } from '@/qz_utils/tools_util'
-import { type DrawGif, unitPrice } from '../controller/draw_road'
 import type { RandomSource } from '../model/gacha_random'
 import type { GachaBox, GameDetailModel } from '../model/game_detail_model'
+import { type DrawGif, unitPrice } from '../model/game_rules'
 import type { WinningRecordsModel } from '../model/win_records_model'
 
 export const CCL_BOMB_AUDIO = 'audios/ccl_bomb_audio.mp3'

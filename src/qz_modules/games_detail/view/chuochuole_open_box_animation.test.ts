@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { AudioPlayer } from '@/platform/audio_adapter'
-import type { DrawGif } from '../controller/draw_road'
+import type { DrawGif } from '../model/game_rules'
 import { WinningRecordsModel } from '../model/win_records_model'
 import { CCL_BIG_PRIZE_AUDIO, CCL_BOMB_AUDIO, CCL_NORMAL_AUDIO } from './chuochuole_cells'
 import { ChuoChuoLeOpenBoxAnimation, RESULT_AFTER_GIF_MS } from './chuochuole_open_box_animation'

@@ -7,7 +7,7 @@ import type { AudioPlayer } from '@/platform/audio_adapter'
 import { GifPlayerManager } from '@/qz_global_utils/gif_player_manager'
 import { ROUTE_GIF_PLAYER_CHUOCHUOLE } from '@/qz_utils/route_names'
 import { sh, sw } from '@/qz_utils/screen_util'
-import type { DrawGif } from '../controller/draw_road'
+import type { DrawGif } from '../model/game_rules'
 import type { WinningRecordsModel } from '../model/win_records_model'
 import { gifOfDraw, soundOfDraw } from './chuochuole_cells'
 

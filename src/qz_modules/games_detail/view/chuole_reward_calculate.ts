@@ -2,8 +2,8 @@
 // included), its odds line, its level badge and what the goods sheet shows for it.
 
 import { formatDecimal } from '@/qz_utils/number_format'
-import type { PrizeRate } from '../controller/draw_road'
 import type { GachaAwards, GachaBox } from '../model/game_detail_model'
+import type { PrizeRate } from '../model/game_rules'
 
 /** The Lucky level: announced after the period, no odds of its own. */
 export const CHUOLE_LUCKY_LEVEL = 42

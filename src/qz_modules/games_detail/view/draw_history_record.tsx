@@ -1,17 +1,17 @@
-import { type CSSProperties, useRef, useState } from 'react'
+import { type CSSProperties, useState } from 'react'
 import { NetworkPicture } from '@/common_widget/network_picture'
 import { PagedList } from '@/common_widget/paged_list'
 import { type PageAnswer, pageAnswerFrom } from '@/common_widget/paged_list_controller'
 import { usePagedList } from '@/common_widget/paged_list_hook'
 import { useCloseRoute } from '@/navigation/overlay_routes'
-import { HttpManager } from '@/network/http_manager'
-import { readAnswer } from '@/network/read_result'
 import { assetImage } from '@/qz_utils/asset_images'
 import { sw, useScreenScale } from '@/qz_utils/screen_util'
 import { useOnMount } from '@/qz_utils/use_on_mount'
+import { useScreenGate } from '@/qz_utils/use_request_once'
 import { registry } from '@/state/registry'
 import { useUpdateId } from '@/state/use_update_id'
 import { GameDetailGetXCtl } from '../controller/game_detail_getx_ctl'
+import { requestDrawRecords } from '../model/gacha_api'
 import {
   type AwardItem,
   type GachaRecord,
@@ -51,21 +51,16 @@ export function DrawHistoryRecord({
   useUpdateId(ctl, member.updateId)
   useScreenScale()
   const close = useCloseRoute()
-  const isOpen = useRef(true)
+  // a sheet that has closed meanwhile shows nothing of the answer, not even its message
+  const gate = useScreenGate()
   const drag = useDragDownToClose(() => close())
 
   async function _requestBoxGachaRecords(page: number): Promise<PageAnswer<GachaRecord>> {
     if (gachaId === '') return { status: 'failed' }
-    const result = await HttpManager.post(
-      'v1/gacha/record',
-      { gachaId, boxIndex, page, pageSize: PAGE_SIZE },
-      false,
+    const answer = await gate(() =>
+      requestDrawRecords(gachaId, boxIndex, page, PAGE_SIZE, { silent: !member.isFailureToasted }),
     )
-    // a sheet that has closed meanwhile shows nothing of the answer, not even its message
-    if (!isOpen.current) return { status: 'failed' }
-    const answer = readAnswer(result, HistoryRewardsModel.fromJson, {
-      silent: !member.isFailureToasted,
-    })
+    if (answer === undefined) return { status: 'failed' }
     return pageAnswerFrom(answer, (model) => ({ items: model.gachaRecords, total: model.total }))
   }
 
@@ -77,9 +72,7 @@ export function DrawHistoryRecord({
   })
 
   useOnMount(() => {
-    isOpen.current = true
     return () => {
-      isOpen.current = false
       // however the sheet closes, its list goes with it; nothing is redrawn for that
       member.clear(ctl)
     }

@@ -2,8 +2,8 @@
 // starting total, when the draw history may be shown and the one prize of a try play.
 
 import { formatDecimal } from '@/qz_utils/number_format'
-import { type PrizeRate, unitPrice } from '../controller/draw_road'
 import type { GachaAwards, GachaBox, GameDetailModel } from '../model/game_detail_model'
+import { type PrizeRate, unitPrice } from '../model/game_rules'
 import { AwardResultModel, WinningRecordsModel } from '../model/win_records_model'
 
 export const HISTORY_LATER_TOAST = '中奖记录将在结束后一并公示'

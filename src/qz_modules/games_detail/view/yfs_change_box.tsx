@@ -6,23 +6,22 @@
 import { type CSSProperties, memo, type UIEvent, useEffect, useRef, useState } from 'react'
 import { SheetFrame } from '@/common_widget/sheet_frame'
 import { OverlayPresets, openSheet, useCloseRoute } from '@/navigation/overlay_routes'
-import { HttpManager } from '@/network/http_manager'
-import { readAnswer } from '@/network/read_result'
 import { afterNextPaint } from '@/qz_utils/after_next_paint'
 import { assetImage } from '@/qz_utils/asset_images'
 import { logger } from '@/qz_utils/logger'
 import { ROUTE_YFS_CHANGE_BOX } from '@/qz_utils/route_names'
 import { sh, sw, useScreenScale } from '@/qz_utils/screen_util'
 import { useOnMount } from '@/qz_utils/use_on_mount'
+import { useScreenGate } from '@/qz_utils/use_request_once'
 import { registry } from '@/state/registry'
 import { useUpdateId } from '@/state/use_update_id'
 import { GameDetailGetXCtl, GameDetailUpdateIds } from '../controller/game_detail_getx_ctl'
 import { ChangeBoxListModel } from '../model/change_box_model'
+import { requestBoxList } from '../model/gacha_api'
 import type { GachaAwards, GachaBox } from '../model/game_detail_model'
 import styles from './yfs_change_box.module.css'
 import { ALL_LEVELS_NAME } from './yfs_detail_calculate'
 
-export const BOX_LIST_PAGE_SIZE = 1000
 /** The screen below stays visible above the sheet. */
 const SHEET_TOP_GAP = 200
 const COLUMNS = 4
@@ -47,18 +46,6 @@ export type YFSChangeBoxPageProps = {
   onPick: (box: GachaBox) => void
 }
 
-/** The body of "v1/gacha/box/list" for a level (0 all levels), keys in the order the server signs. */
-export function changeBoxRequestBody(gachaId: string, levelIndex: number) {
-  return {
-    gachaId,
-    orderByBoxIndex: 0,
-    orderByAwardLeft: 0,
-    levelIndex,
-    page: 1,
-    pageSize: BOX_LIST_PAGE_SIZE,
-  }
-}
-
 /** A chip's text: "全部", or the level's name with "赏". */
 export function categoryChipText(category: GachaAwards): string {
   if (category.levelName === ALL_LEVELS_NAME) return ALL_LEVELS_NAME
@@ -80,9 +67,6 @@ class YFSChangeBoxState {
   chosenLevel = 0
   chosenChip = 0
   boxList = new ChangeBoxListModel()
-  /** Counts requests, so that only the answer to the latest one is taken. */
-  requestSerial = 0
-  isClosed = false
 }
 
 export function YFSChangeBoxPage({ gachaId, categories, onPick }: YFSChangeBoxPageProps) {
@@ -91,34 +75,20 @@ export function YFSChangeBoxPage({ gachaId, categories, onPick }: YFSChangeBoxPa
   const [state] = useState(() => new YFSChangeBoxState())
   const close = useCloseRoute()
 
+  // a later chip's answer, or a closed sheet, wins over this one
+  const gate = useScreenGate()
+
   async function _changeGameBoxRequest(): Promise<void> {
     if (gachaId === '') return
-    state.requestSerial += 1
-    const serial = state.requestSerial
-    const result = await HttpManager.post(
-      'v1/gacha/box/list',
-      changeBoxRequestBody(gachaId, state.chosenLevel),
-      true,
-    )
-    // a later chip's answer, or a closed sheet, wins over this one
-    if (state.isClosed || serial !== state.requestSerial) return
-    if (result === undefined) {
-      logger.error('换箱列表请求失败')
-      return
-    }
-    const answer = readAnswer(result, ChangeBoxListModel.fromJson)
-    if (answer.status !== 'ok') return
-    logger.debug('请求成功--> ', result.data)
+    const answer = await gate(() => requestBoxList(gachaId, state.chosenLevel))
+    if (answer?.status !== 'ok') return
+    logger.debug('请求成功--> ', answer.data)
     state.boxList = answer.value
     ctl.updateYFSChangeBoxAwardCategory()
   }
 
   useOnMount(() => {
-    state.isClosed = false
     void _changeGameBoxRequest()
-    return () => {
-      state.isClosed = true
-    }
   })
 
   function _onChip(index: number): void {

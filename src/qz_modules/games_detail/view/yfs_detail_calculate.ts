@@ -1,8 +1,8 @@
 // The texts and numbers of the 一番赏 screen, worked out from the loaded detail.
 
 import { formatDecimal } from '@/qz_utils/number_format'
-import { type PrizeRate, unitPrice } from '../controller/draw_road'
 import { GachaAwards, type GameDetailModel } from '../model/game_detail_model'
+import { type PrizeRate, unitPrice } from '../model/game_rules'
 
 /** The last-draw bonus: not sold, given with the box's last ticket. */
 export const LAST_PRIZE_LEVEL = 27
