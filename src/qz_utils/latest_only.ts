@@ -43,6 +43,21 @@ export function dropIfOvertaken(stillWanted: StillWanted | undefined): void {
 }
 
 /**
+ * Runs `call` outside any gate, for requests whose answer feeds app-wide state (the configuration,
+ * the signed-in user): a screen that starts one and closes meanwhile must not drop it, and a call
+ * it does not wait for must not fail unseen.
+ */
+export function detached<T>(call: () => Promise<T>): Promise<T> {
+  const outer = startingCall
+  startingCall = undefined
+  try {
+    return call()
+  } finally {
+    startingCall = outer
+  }
+}
+
+/**
  * Runs `call` as a gated call: the requests it starts synchronously ask `stillWanted` once their
  * answer is in, and so does the end of the call; `undefined` when the answer is no longer wanted.
  */
