@@ -49,7 +49,11 @@ export const ACCOUNT_MONEY_ROUTES: readonly ApiRoute[] = [
       const { user } = requireUser()
       requireIntIn(params, 'type', [0])
       const paging = readPaging(params, 100)
-      const entries = state.wallet.entries(user.id).slice().reverse()
+      const entries = state.wallet
+        .entries(user.id)
+        .map((entry, seq) => ({ entry, seq }))
+        .sort((a, b) => b.entry.createTime.localeCompare(a.entry.createTime) || b.seq - a.seq)
+        .map(({ entry }) => entry)
       return {
         transactions: pageOf(entries, paging).map((entry) => ({
           transactionId: entry.id,

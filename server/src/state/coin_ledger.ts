@@ -32,7 +32,14 @@ export class CoinLedger {
     return this.users.get(userId)?.coinFen ?? 0
   }
 
-  private move(userId: string, fen: number, sourceType: number, ref: string, pending: boolean) {
+  private move(
+    userId: string,
+    fen: number,
+    sourceType: number,
+    ref: string,
+    pending: boolean,
+    at: Date = this.clock.now(),
+  ) {
     if (this.refs.has(ref)) return
     const user = this.users.get(userId)
     if (!user) throw new Error(`no user ${userId}`)
@@ -47,12 +54,12 @@ export class CoinLedger {
       sourceType,
       ref,
       pending,
-      createTime: formatChinaDateTime(this.clock.now()),
+      createTime: formatChinaDateTime(at),
     })
   }
 
-  credit(userId: string, fen: number, sourceType: number, ref: string): void {
-    this.move(userId, fen, sourceType, ref, false)
+  credit(userId: string, fen: number, sourceType: number, ref: string, at?: Date): void {
+    this.move(userId, fen, sourceType, ref, false, at)
   }
 
   debit(
@@ -60,9 +67,9 @@ export class CoinLedger {
     fen: number,
     sourceType: number,
     ref: string,
-    options: { pending?: boolean } = {},
+    options: { pending?: boolean; at?: Date } = {},
   ): void {
-    this.move(userId, -fen, sourceType, ref, options.pending ?? false)
+    this.move(userId, -fen, sourceType, ref, options.pending ?? false, options.at)
   }
 
   settle(ref: string): void {

@@ -20,6 +20,9 @@ import type { UserRecord } from './users'
 
 const HOUR_MS = 3_600_000
 
+/** What the demo account's one past sale brought in, in fen. */
+export const DEMO_PAST_SALE_FEN = 8_800
+
 /** The accounts of the market besides the demo accounts; sign in with their phone numbers. */
 export const MARKET_ACCOUNTS = {
   /** isAdmin, showMarket and isCoinForMarket: sees the recycle range, lists without a price. */
@@ -239,6 +242,17 @@ export function seedMarket(state: AppState): void {
   adminOrders.forEach((order, i) => {
     backdate(order, [], hoursAgo(40 + i * 3))
   })
+
+  // The demo account's past sale: the prize went on to the admin account's cabinet.
+  const pastSale = list(
+    state,
+    demo,
+    grant(state, demo, [[5, 18, '2002']], hoursAgo(600)),
+    undefined,
+  )
+  const buying = coinOffer(state, admin, pastSale, DEMO_PAST_SALE_FEN / 100)
+  dealOffer(state, demo, pastSale.id, buying.id)
+  backdate(pastSale, [buying], hoursAgo(500))
 
   // Ended orders of the seller: dealt, closed, locked, expired and closed by the staff.
   const sold = list(
