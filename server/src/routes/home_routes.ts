@@ -6,8 +6,9 @@ import type { ApiRoute } from '../api/api_route'
 import type { JsonMap } from '../api/json'
 import { formatChinaDateTime } from '../state/clock'
 import { GAME_STATE, type Game, gameState, LEVEL_NAME, LEVEL_TYPE } from '../state/games'
-import { goodsPictureUrl, yuan } from '../state/goods'
+import { goodsPictureUrl } from '../state/goods'
 import { REWARD_CONFIGS } from '../state/home_content'
+import { yuanNumber } from '../state/money'
 import { requireIntIn } from './cabinet_params'
 import { pageOf, readPaging } from './gacha_routes'
 import type { GoodsLookup } from './game_json'
@@ -81,7 +82,7 @@ export const HOME_ROUTES: readonly ApiRoute[] = [
             startTime: formatChinaDateTime(new Date(game.startMs)),
             finishTime: formatChinaDateTime(new Date(game.finishMs)),
             type: game.type,
-            price: yuan(game.priceFen),
+            price: yuanNumber(game.priceFen),
             joinNums: subscribers.length,
             avatars: subscribers
               .slice(0, BOOKING_AVATARS)

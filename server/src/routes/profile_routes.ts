@@ -7,7 +7,8 @@ import type { JsonMap } from '../api/json'
 import { optionalString } from '../api/params'
 import type { AppState } from '../state/app_state'
 import type { DrawOutcome } from '../state/game_world'
-import { goodsPictureUrl, yuan } from '../state/goods'
+import { goodsPictureUrl } from '../state/goods'
+import { yuanNumber } from '../state/money'
 import type { UserRecord } from '../state/users'
 import { hasControlCharacter } from '../state/withdrawals'
 import { requireIntIn } from './cabinet_params'
@@ -36,7 +37,7 @@ function recordJson(state: AppState, outcome: DrawOutcome): JsonMap {
     gachaId: outcome.gameId,
     boxIndex: outcome.boxIndex,
     boxOutNo: box?.boxOutNo ?? '',
-    amount: yuan(outcome.payFen),
+    amount: yuanNumber(outcome.payFen),
     items: [...counted.values()].map(({ award, count }) => {
       const goods = state.goods.get(award.itemId)
       const prize = game?.prizes.find((p) => p.id === award.prizeId)

@@ -3,20 +3,20 @@
 import { ApiError } from '../api/api_error'
 
 export const MARKET_CODES = {
-  stockUnavailable: 44001,
-  itemMismatch: 44002,
-  orderNotOpen: 44003,
-  notOrderOwner: 44004,
-  ownOrder: 44005,
-  alreadyOffered: 44006,
-  offerNotOpen: 44007,
-  notOfferMaker: 44008,
-  offerNotOfOrder: 44009,
-  balanceTooLow: 44010,
-  coinNotAllowed: 44011,
-  amountMismatch: 44012,
-  badPrice: 44013,
-  noRecycleRange: 44014,
+  stockUnavailable: 46001,
+  itemMismatch: 46002,
+  orderNotOpen: 46003,
+  notOrderOwner: 46004,
+  ownOrder: 46005,
+  alreadyOffered: 46006,
+  offerNotOpen: 46007,
+  notOfferMaker: 46008,
+  offerNotOfOrder: 46009,
+  balanceTooLow: 46010,
+  coinNotAllowed: 46011,
+  amountMismatch: 46012,
+  badPrice: 46013,
+  noRecycleRange: 46014,
 } as const
 
 function refusal(status: number, code: number, message: string): ApiError {

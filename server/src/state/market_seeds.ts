@@ -13,7 +13,6 @@ import {
   dealOffer,
   listStocks,
   rejectOffer,
-  settleOfferPayment,
 } from './market_steps'
 import { seedUser } from './seed_users'
 import type { UserRecord } from './users'
@@ -40,9 +39,15 @@ function addAccount(
   fields: { id: string; phone: string; nickname: string; coinFen: number },
   flags: Partial<UserRecord> = {},
 ): UserRecord {
-  const user = seedUser({ id: fields.id, nickname: fields.nickname, phone: fields.phone, ...flags })
+  // The seeded coins are the opening balance, without an entry.
+  const user = seedUser({
+    id: fields.id,
+    nickname: fields.nickname,
+    phone: fields.phone,
+    coinFen: fields.coinFen,
+    ...flags,
+  })
   state.users.add(user)
-  state.wallet.open(user.id, fields.coinFen)
   return user
 }
 
@@ -86,10 +91,7 @@ function alipayOffer(state: AppState, user: UserRecord, order: MarketOrderRecord
     kind: 'alipay',
     amountFen: yuan * 100,
   })
-  if (payment) {
-    const confirmed = state.payments.confirm(payment.payId)
-    if (confirmed) settleOfferPayment(state, confirmed)
-  }
+  if (payment) state.payments.confirm(payment.payId)
   return offer
 }
 

@@ -20,7 +20,6 @@ import { marketErrors } from './market_errors'
 import { formatYuan } from './money'
 import type { PaymentRecord } from './payments'
 import type { UserRecord } from './users'
-import { WALLET_SOURCE } from './wallet_sources'
 
 /** Offers and fixed prices from 1 to 50000 coins. */
 export const MIN_PRICE_FEN = 100
@@ -50,12 +49,7 @@ function now(state: AppState): { at: Date; text: string } {
 /** The price of an offer goes back to where it came from: the balance, or the Alipay account. */
 function giveBack(state: AppState, offer: OfferRecord): void {
   if (offer.payment.kind === 'coin') {
-    state.wallet.credit(
-      offer.userId,
-      offer.priceFen,
-      WALLET_SOURCE.refund,
-      `market-back:${offer.id}`,
-    )
+    state.wallet.credit(offer.userId, offer.priceFen, 'marketRefund', `market-back:${offer.id}`)
   } else {
     offer.payment.refundedAt ??= now(state).text
   }
@@ -85,12 +79,7 @@ function deal(state: AppState, order: MarketOrderRecord, offer: OfferRecord): vo
     stock.createTime = text
     stock.createdMs = at.getTime()
   }
-  state.wallet.credit(
-    order.ownerId,
-    offer.priceFen,
-    WALLET_SOURCE.market,
-    `market-deal:${offer.id}`,
-  )
+  state.wallet.credit(order.ownerId, offer.priceFen, 'marketSale', `market-deal:${offer.id}`)
   failOpenOffers(state, order, offer)
 }
 
@@ -197,7 +186,7 @@ export function createOffer(
   if (pay.kind === 'alipay' && pay.amountFen !== priceFen) throw marketErrors.amountMismatch()
   if (pay.kind === 'coin') {
     if (!user.isCoinForMarket) throw marketErrors.coinNotAllowed()
-    if (state.wallet.balance(user.id) < priceFen) throw marketErrors.balanceTooLow()
+    if (state.wallet.balanceFen(user.id) < priceFen) throw marketErrors.balanceTooLow()
   }
 
   // An unpaid offer of the user on this order gives way; its late payment is refunded.
@@ -218,7 +207,7 @@ export function createOffer(
       payment: { kind: 'coin' },
       state: OFFER_STATE.offer,
     })
-    state.wallet.debit(user.id, priceFen, WALLET_SOURCE.market, `market-hold:${offer.id}`)
+    state.wallet.debit(user.id, priceFen, 'marketOffer', `market-hold:${offer.id}`)
     const isDeal = meetsFixedPrice(order, offer)
     if (isDeal) deal(state, order, offer)
     return { offer, isDeal }

@@ -8,7 +8,6 @@ import type { AppState } from './app_state'
 import { formatChinaDateTime } from './clock'
 import { formatYuan } from './money'
 import { isMainlandPhone, type UserRecord } from './users'
-import { WALLET_SOURCE } from './wallet_sources'
 
 export const PAYOUT_TIMES_PER_DAY = 3
 export const PAYOUT_MAX_FEN = 500_000
@@ -213,11 +212,11 @@ export function createPayout(
       ACCOUNT_CODES.overDayTotal,
       `每日可退款总额${formatYuan(PAYOUT_TIMES_PER_DAY * PAYOUT_MAX_FEN)}`,
     )
-  if (state.wallet.balance(user.id) < amountFen)
+  if (state.wallet.balanceFen(user.id) < amountFen)
     throw refusal(400, ACCOUNT_CODES.balanceTooLow, '岚豆余额不足')
 
   const id = state.withdrawals.nextPayoutId()
-  state.wallet.debit(user.id, amountFen, WALLET_SOURCE.payout, `payout:${id}`, { pending: true })
+  state.wallet.debitPending(user.id, amountFen, 'payout', `payout:${id}`)
   const payout: PayoutRecord = {
     id,
     userId: user.id,
@@ -230,7 +229,7 @@ export function createPayout(
     answer: {
       payoutId: id,
       amount: formatYuan(amountFen),
-      balance: formatYuan(state.wallet.balance(user.id)),
+      balance: formatYuan(state.wallet.balanceFen(user.id)),
     },
   }
   state.withdrawals.payouts.push(payout)
@@ -243,10 +242,5 @@ export function settlePayout(state: AppState, payout: PayoutRecord, outcome: 'pa
   payout.state = outcome
   state.wallet.settle(`payout:${payout.id}`)
   if (outcome === 'failed')
-    state.wallet.credit(
-      payout.userId,
-      payout.amountFen,
-      WALLET_SOURCE.refund,
-      `payout-back:${payout.id}`,
-    )
+    state.wallet.credit(payout.userId, payout.amountFen, 'payoutRefund', `payout-back:${payout.id}`)
 }
