@@ -131,6 +131,13 @@ const SQUARE_PRIZES: readonly (readonly Prize[])[] = [
   [[10, 3, '1007']],
   [[1, 27, '1001']],
   [[4, 42, '2002']],
+  [[2, 2, '1001']],
+  [
+    [8, 14, '5003'],
+    [7, 18, '5003'],
+  ],
+  [[12, 44, '1007']],
+  [[1, 3, '1001']],
 ]
 
 /** Fixed prices of the square's orders, by position; undefined for none. */
