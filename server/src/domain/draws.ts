@@ -175,6 +175,7 @@ function commitDraw(
     boxIndex: box.boxIndex,
     payType: payment.kind,
     ...(payment.kind === 'alipay' ? { payId: payment.payId } : {}),
+    nums: request.nums,
     payFen,
     ...(coupon ? { couponId: coupon.id } : {}),
     // This draw's own Lucky prize, when emptying the box won it, is part of its answer.

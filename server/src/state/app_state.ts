@@ -1,6 +1,7 @@
 // Everything the backend remembers. It lives in memory and is rebuilt from a scenario on reset.
 
 import { settlePayment } from '../domain/settlement'
+import { type Banner, type Notice, SEED_BANNERS, seedNotices } from '../seeds/home_content'
 import { PROTOCOL_TEXTS } from '../seeds/protocol_texts'
 import { AddressStore } from './addresses'
 import { CabinetStore } from './cabinet'
@@ -8,10 +9,12 @@ import type { ScenarioClock } from './clock'
 import { DeliveryOrderStore } from './delivery_orders'
 import { GameWorld } from './game_world'
 import { type GoodsItem, seedGoods } from './goods'
+import { MarketStore } from './market'
 import { PaymentStore } from './payments'
 import { SmsCodeStore } from './sms_codes'
 import { UserStore } from './users'
 import { Wallet } from './wallet'
+import { WithdrawalStore } from './withdrawals'
 
 export type VersionInfo = {
   version: string
@@ -24,7 +27,7 @@ export type VersionInfo = {
 
 export type SmsRecord = { phone: string; type: number; code: string; sentAt: string }
 
-export type StoredImage = { contentType: string; bytes: Buffer }
+export type StoredImage = { contentType: string; bytes: Buffer; userId: string }
 
 export const APP_VERSION = '1.0.0'
 
@@ -48,6 +51,12 @@ export class AppState {
   readonly addresses = new AddressStore()
   readonly deliveryOrders = new DeliveryOrderStore()
   readonly uploads = new Map<string, StoredImage>()
+  /** Market orders and their offers. */
+  readonly market = new MarketStore()
+  /** Real-name records, withdrawal accounts and payouts. */
+  readonly withdrawals = new WithdrawalStore()
+  /** The home tab's banners and system notices. */
+  readonly home: { banners: Banner[]; notices: Notice[] }
   /** Newest first. */
   readonly sms: SmsRecord[] = []
   /** The codes that still count, with their send times and wrong tries. */
@@ -68,6 +77,10 @@ export class AppState {
     this.cabinet = new CabinetStore(this.clock)
     for (const goods of seedGoods()) this.goods.set(goods.id, goods)
     this.games = new GameWorld(clock.start, this.goods)
+    this.home = {
+      banners: SEED_BANNERS.map((banner) => ({ ...banner })),
+      notices: seedNotices(clock.start, false),
+    }
   }
 
   recordSms(record: SmsRecord): void {

@@ -7,7 +7,23 @@ import { walletErrors } from '../api/api_error'
 import { formatChinaDateTime, type ScenarioClock } from './clock'
 import type { UserStore } from './users'
 
-export type WalletReason = 'draw' | 'signInReward' | 'adjustment' | 'payout' | 'marketSale'
+export type WalletReason =
+  | 'draw'
+  | 'signInReward'
+  | 'adjustment'
+  | 'payout'
+  | 'marketSale'
+  /** An offer's price held from the buyer's balance. */
+  | 'marketOffer'
+  /** A held offer price given back (rejected, withdrawn, outbid or the order closed). */
+  | 'marketRefund'
+  /** A payout that failed, given back. */
+  | 'payoutRefund'
+  | 'topUp'
+  | 'freight'
+  | 'refund'
+  | 'gift'
+  | 'festivalGift'
 
 /** Settled moves count at once; a pending one (a payout on its way) is settled or dropped later. */
 export type WalletEntryState = 'settled' | 'pending'
@@ -53,6 +69,23 @@ export class Wallet {
     return this.move(userId, -fen, reason, ref, at)
   }
 
+  /** A debit whose money is on its way (a payout): it leaves the balance now, pending. */
+  debitPending(
+    userId: string,
+    fen: number,
+    reason: WalletReason,
+    ref: string,
+    at?: Date,
+  ): WalletEntry {
+    return this.move(userId, -fen, reason, ref, at, 'pending')
+  }
+
+  /** The pending entry of ref has arrived; nothing for a settled or unknown one. */
+  settle(ref: string): void {
+    const entry = this.byRef.get(ref)
+    if (entry?.state === 'pending') entry.state = 'settled'
+  }
+
   /** Sets a balance, recording the difference as an adjustment. */
   adjustTo(userId: string, fen: number): WalletEntry | undefined {
     const diff = fen - this.balanceFen(userId)
@@ -76,6 +109,7 @@ export class Wallet {
     reason: WalletReason,
     ref: string,
     at: Date | undefined,
+    state: WalletEntryState = 'settled',
   ): WalletEntry {
     if (!Number.isSafeInteger(signedFen) || ref === '') throw walletErrors.badAmount()
     const known = this.byRef.get(ref)
@@ -96,7 +130,7 @@ export class Wallet {
       fen: signedFen,
       reason,
       ref,
-      state: 'settled',
+      state,
       balanceFen,
       createdAt: formatChinaDateTime(at ?? this.clock.now()),
     }
