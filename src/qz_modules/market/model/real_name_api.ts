@@ -1,0 +1,35 @@
+// The user's real-name record. Neither request keeps anything on the device, and the answers are
+// read without a toast: the callers decide what a failure shows.
+
+import { HttpManager } from '@/network/http_manager'
+import { type Answer, readAnswer } from '@/network/read_result'
+import { asJsonMap, type JsonMap, readString } from '@/qz_utils/json_readers'
+
+/** The two keys of the real-name answer that count; an absent one is the empty text. */
+export type RealNameRecord = { readonly realName: string; readonly idNo: string }
+
+export function readRealNameRecord(json: unknown): RealNameRecord {
+  const map = asJsonMap(json)
+  return { realName: readString(map, 'realName') ?? '', idNo: readString(map, 'idNo') ?? '' }
+}
+
+/** The user counts as authenticated only with both a legal name and an ID number on record. */
+export function isRealNameAuthenticated(record: RealNameRecord): boolean {
+  return record.realName !== '' && record.idNo !== ''
+}
+
+/** "v1/user/real_name/get", under the loading overlay. */
+export async function realNameGet(): Promise<Answer<RealNameRecord>> {
+  const result = await HttpManager.post('v1/user/real_name/get', undefined, true)
+  return readAnswer(result, readRealNameRecord, { silent: true, label: '获取用户实名信息' })
+}
+
+/** "v1/user/real_name/add": the legal name, the ID-card number and the phone number, in that order. */
+export async function realNameAdd(
+  realName: string,
+  idNo: string,
+  phone: string,
+): Promise<Answer<JsonMap>> {
+  const result = await HttpManager.post('v1/user/real_name/add', { realName, idNo, phone }, false)
+  return readAnswer(result, asJsonMap, { silent: true, label: '添加用户实名信息' })
+}
