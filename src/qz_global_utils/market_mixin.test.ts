@@ -37,7 +37,7 @@ type Operation = {
   received: (value: unknown) => unknown
   /** The error line of an exception. */
   exceptionLine: string
-  run: (callbacks: MarketCallbacks<never>) => Promise<MarketCallOutcome>
+  run: (callbacks: MarketCallbacks<unknown>) => Promise<MarketCallOutcome>
   showsLoading: boolean
 }
 

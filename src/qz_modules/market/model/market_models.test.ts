@@ -84,7 +84,7 @@ describe('market models', () => {
     expect(detail.order?.items?.[0]?.coverThumb).toBe(ITEM.coverThumb)
     const written = detail.toJson()
     expect(Object.keys(written)).toEqual(['order', 'offerRecords'])
-    expect(JSON.stringify(written.order)).toBe(
+    expect(JSON.stringify(written['order'])).toBe(
       JSON.stringify({ ...order(), askPrice: 10, buyPrice: 12.5 }),
     )
     expect(Object.keys(detail.offerRecords?.[0]?.toJson() ?? {})).toEqual(
