@@ -89,7 +89,7 @@ export function IdentityAuthDialog() {
           },
           onFailure: (message) => {
             LoadingUtils.cancelLoadingStatus()
-            showToast(message)
+            if (message !== '') showToast(message)
           },
           gate,
         })
