@@ -4,6 +4,7 @@ import {
   readRealNameRecord,
 } from '@/qz_modules/market/model/real_name_api'
 import { showToast } from '@/qz_utils/jx_toast'
+import { latestOnly } from '@/qz_utils/latest_only'
 import { LoadingUtils } from '@/qz_utils/loading_utils'
 import { setLogSink } from '@/qz_utils/logger'
 import { SpUtil } from '@/qz_utils/sp_util'
@@ -199,13 +200,14 @@ describe('MarketUserInfoMixin', () => {
       expect(lines).toContain(`error ${operation.exceptionLine}Error: limits unreadable`)
     })
 
-    it('calls no callback for an answer its gate drops', async () => {
+    it('calls no callback for an answer that arrives after its screen closed the gate', async () => {
+      transport.isHolding = true
       transport.enqueue({ status: 200, json: operation.good })
-      const dropAll = async <T>(request: () => Promise<T>) => {
-        await request()
-        return undefined
-      }
-      expect(await operation.run({ onSuccess, onFailure, gate: dropAll })).toBe('ended')
+      const gate = latestOnly()
+      const running = operation.run({ onSuccess, onFailure, gate })
+      gate.close()
+      transport.release()
+      expect(await running).toBe('ended')
       expect(onSuccess).not.toHaveBeenCalled()
       expect(onFailure).not.toHaveBeenCalled()
     })

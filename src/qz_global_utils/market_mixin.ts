@@ -8,13 +8,13 @@ import type { Answer } from '@/network/read_result'
 import type { QzWithdrawModel } from '@/qz_modules/market/model/qz_withdraw_model'
 import {
   type RealNameRecord,
-  realNameAdd,
-  realNameGet,
+  requestRealNameAdd,
+  requestRealNameGet,
 } from '@/qz_modules/market/model/real_name_api'
 import {
-  payoutCreate,
-  withdrawInfoBind,
-  withdrawInfoGet,
+  requestPayoutCreate,
+  requestWithdrawInfoBind,
+  requestWithdrawInfoGet,
 } from '@/qz_modules/market/model/withdraw_api'
 import type { JsonMap } from '@/qz_utils/json_readers'
 import { logger } from '@/qz_utils/logger'
@@ -28,7 +28,7 @@ export type MarketCallOutcome = 'succeeded' | 'failed' | 'ended'
 
 /**
  * Lets a request's answer through, or answers undefined when a newer call or the screen's close
- * overtook it (the late-answer gate of the screen that asks).
+ * overtook it (the `latestOnly()` gate of the screen that asks).
  */
 export type MarketRequestGate = <T>(request: () => Promise<T>) => Promise<T | undefined>
 
@@ -97,7 +97,7 @@ async function runOperation<T>(
 export function getUserRealNameInfo(
   callbacks: MarketCallbacks<RealNameRecord>,
 ): Promise<MarketCallOutcome> {
-  return runOperation(REAL_NAME_GET, realNameGet, callbacks)
+  return runOperation(REAL_NAME_GET, requestRealNameGet, callbacks)
 }
 
 /** Adds the user's real-name record; the success callback gets the answer's data. */
@@ -107,14 +107,14 @@ export function addUserRealNameInfo(
   phone: string,
   callbacks: MarketCallbacks<JsonMap>,
 ): Promise<MarketCallOutcome> {
-  return runOperation(REAL_NAME_ADD, () => realNameAdd(realName, idNo, phone), callbacks)
+  return runOperation(REAL_NAME_ADD, () => requestRealNameAdd(realName, idNo, phone), callbacks)
 }
 
 /** Reads the bound withdrawal account and the payout limits. */
 export function getWithdrawAccountInfo(
   callbacks: MarketCallbacks<QzWithdrawModel>,
 ): Promise<MarketCallOutcome> {
-  return runOperation(WITHDRAW_INFO_GET, withdrawInfoGet, callbacks)
+  return runOperation(WITHDRAW_INFO_GET, requestWithdrawInfoGet, callbacks)
 }
 
 /** Binds the Alipay account that payouts go to, under the legal name. */
@@ -125,7 +125,7 @@ export function bindAlipayAccountInfo(
 ): Promise<MarketCallOutcome> {
   return runOperation(
     WITHDRAW_INFO_BIND,
-    () => withdrawInfoBind(realName, aliPayAccount),
+    () => requestWithdrawInfoBind(realName, aliPayAccount),
     callbacks,
   )
 }
@@ -139,5 +139,5 @@ export function applyRefundInfoMethod(
   amountFen: number,
   callbacks: MarketCallbacks<JsonMap>,
 ): Promise<MarketCallOutcome> {
-  return runOperation(PAYOUT_CREATE, () => payoutCreate(withdrawId, amountFen), callbacks)
+  return runOperation(PAYOUT_CREATE, () => requestPayoutCreate(withdrawId, amountFen), callbacks)
 }

@@ -1,6 +1,5 @@
-import { readWalletBalance } from '@/app_pay_utils/pay_getx_ctl'
-import { HttpManager } from '@/network/http_manager'
-import { readResult } from '@/network/read_result'
+import { okValue } from '@/network/read_result'
+import { requestWalletBalance } from '@/qz_global_utils/wallet_api'
 import { EVENT_USER_LOGOUT } from '@/qz_utils/event_names'
 import { bus } from '@/qz_utils/jx_event_bus'
 import { showToast } from '@/qz_utils/jx_toast'
@@ -10,7 +9,7 @@ import { GetXController } from '@/state/get_x_controller'
 import { Observable } from '@/state/observable'
 import type { MarketTradeDetailModel } from '../model/market_detail_model'
 import type { MarketListModel, OrderMarketModel } from '../model/market_model'
-import { closeOrder, orderDetail } from '../model/market_order_api'
+import { requestOrderClose, requestOrderDetail } from '../model/market_order_api'
 
 /** The screen areas that the market's screens register under this controller. */
 export type MarketUpdateId =
@@ -24,7 +23,10 @@ export type MarketUpdateId =
   | 'market_order_value_range'
   | 'is_agree_auth_identity'
 
-/** Lets an answer through, or answers undefined when a newer call or a close overtook it. */
+/**
+ * Lets an answer through, or answers undefined when a newer call or a close overtook it (the
+ * `latestOnly()` gate of the screen that asks).
+ */
 export type MarketAnswerGate = <T>(request: () => Promise<T>) => Promise<T | undefined>
 
 const passThrough: MarketAnswerGate = (request) => request()
@@ -122,7 +124,7 @@ export class MarketGetXCtl extends GetXController<MarketUpdateId> {
       showToast('订单id有误')
       return
     }
-    const answer = await gate(() => orderDetail(orderId))
+    const answer = await gate(() => requestOrderDetail(orderId))
     if (answer === undefined) return
     if (answer.status === 'ok') onSuccess(answer.value)
     else if (answer.status === 'failed' && answer.code !== undefined) {
@@ -141,7 +143,7 @@ export class MarketGetXCtl extends GetXController<MarketUpdateId> {
     onFailure: (message: string) => void,
     gate: MarketAnswerGate = passThrough,
   ): Promise<void> {
-    const answer = await gate(() => closeOrder(orderId))
+    const answer = await gate(() => requestOrderClose(orderId))
     if (answer === undefined) return
     if (answer.status === 'ok') onSuccess()
     else if (answer.status === 'failed') {
@@ -155,8 +157,7 @@ export class MarketGetXCtl extends GetXController<MarketUpdateId> {
     const userId = SpUtil.getString(SP_USER_ID)
     if (userId === '') return
     const generation = this._accountGeneration
-    const result = await HttpManager.post('v1/wallet/balance', { userId }, false)
-    const coins = readResult(result, readWalletBalance, { silent: true, label: '集市岚豆余额' })
+    const coins = okValue(await requestWalletBalance(userId))
     if (generation !== this._accountGeneration) return
     if (coins !== undefined) this.updateWalletCoinNum(coins)
   }

@@ -1,8 +1,8 @@
 // The user's real-name record. Neither request keeps anything on the device, and the answers are
 // read without a toast: the callers decide what a failure shows.
 
-import { HttpManager } from '@/network/http_manager'
-import { type Answer, readAnswer } from '@/network/read_result'
+import { askAnswer } from '@/network/ask'
+import type { Answer } from '@/network/read_result'
 import { asJsonMap, type JsonMap, readString } from '@/qz_utils/json_readers'
 
 /** The two keys of the real-name answer that count; an absent one is the empty text. */
@@ -19,17 +19,27 @@ export function isRealNameAuthenticated(record: RealNameRecord): boolean {
 }
 
 /** "v1/user/real_name/get", under the loading overlay. */
-export async function realNameGet(): Promise<Answer<RealNameRecord>> {
-  const result = await HttpManager.post('v1/user/real_name/get', undefined, true)
-  return readAnswer(result, readRealNameRecord, { silent: true, label: '获取用户实名信息' })
+export function requestRealNameGet(): Promise<Answer<RealNameRecord>> {
+  return askAnswer({
+    path: 'v1/user/real_name/get',
+    showLoading: true,
+    fromJson: readRealNameRecord,
+    reading: { silent: true, label: '获取用户实名信息' },
+  })
 }
 
 /** "v1/user/real_name/add": the legal name, the ID-card number and the phone number, in that order. */
-export async function realNameAdd(
+export function requestRealNameAdd(
   realName: string,
   idNo: string,
   phone: string,
 ): Promise<Answer<JsonMap>> {
-  const result = await HttpManager.post('v1/user/real_name/add', { realName, idNo, phone }, false)
-  return readAnswer(result, asJsonMap, { silent: true, label: '添加用户实名信息' })
+  return askAnswer(
+    {
+      path: 'v1/user/real_name/add',
+      fromJson: asJsonMap,
+      reading: { silent: true, label: '添加用户实名信息' },
+    },
+    { realName, idNo, phone },
+  )
 }

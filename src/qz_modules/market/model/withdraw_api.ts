@@ -1,29 +1,34 @@
 // The withdrawal account that payouts go to, and the payout itself. The answers are read without
 // a toast: the callers decide what a failure shows.
 
-import { HttpManager } from '@/network/http_manager'
+import { askAnswer } from '@/network/ask'
 import { dec } from '@/network/json_writer'
-import { type Answer, readAnswer } from '@/network/read_result'
+import type { Answer } from '@/network/read_result'
 import { asJsonMap, type JsonMap } from '@/qz_utils/json_readers'
 import { QzWithdrawModel } from './qz_withdraw_model'
 
 /** "v1/pay/withdraw/info/get": the bound account and the payout limits. */
-export async function withdrawInfoGet(): Promise<Answer<QzWithdrawModel>> {
-  const result = await HttpManager.post('v1/pay/withdraw/info/get', undefined, false)
-  return readAnswer(result, QzWithdrawModel.fromJson, { silent: true, label: '获取提现账户信息' })
+export function requestWithdrawInfoGet(): Promise<Answer<QzWithdrawModel>> {
+  return askAnswer({
+    path: 'v1/pay/withdraw/info/get',
+    fromJson: QzWithdrawModel.fromJson,
+    reading: { silent: true, label: '获取提现账户信息' },
+  })
 }
 
 /** "v1/pay/withdraw/info/bind": the name first, then the Alipay account. */
-export async function withdrawInfoBind(
+export function requestWithdrawInfoBind(
   realName: string,
   aliPayAccount: string,
 ): Promise<Answer<QzWithdrawModel>> {
-  const result = await HttpManager.post(
-    'v1/pay/withdraw/info/bind',
+  return askAnswer(
+    {
+      path: 'v1/pay/withdraw/info/bind',
+      fromJson: QzWithdrawModel.fromJson,
+      reading: { silent: true, label: '绑定支付宝账号' },
+    },
     { realName, aliPayAccount },
-    false,
   )
-  return readAnswer(result, QzWithdrawModel.fromJson, { silent: true, label: '绑定支付宝账号' })
 }
 
 /**
@@ -31,14 +36,16 @@ export async function withdrawInfoBind(
  * out as a decimal of coins (1250 fen → 12.5, 10000 fen → 100.0). The answer carries the new
  * balance under "balance".
  */
-export async function payoutCreate(
+export function requestPayoutCreate(
   withdrawId: string,
   amountFen: number,
 ): Promise<Answer<JsonMap>> {
-  const result = await HttpManager.post(
-    'v1/pay/payout/create',
+  return askAnswer(
+    {
+      path: 'v1/pay/payout/create',
+      fromJson: asJsonMap,
+      reading: { silent: true, label: '申请退款' },
+    },
     { withdrawId, amount: dec(amountFen / 100) },
-    false,
   )
-  return readAnswer(result, asJsonMap, { silent: true, label: '申请退款' })
 }

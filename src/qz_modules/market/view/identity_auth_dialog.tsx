@@ -3,9 +3,10 @@ import { PayTick } from '@/app_pay_utils/pay_sheet_parts'
 import { CommonHtmlProtocol } from '@/common_widget/common_html_protocol'
 import { appNavigator } from '@/navigation/app_navigator'
 import { OverlayPresets, openDialog, useCloseRoute } from '@/navigation/overlay_routes'
-import { addUserRealNameInfo, type MarketRequestGate } from '@/qz_global_utils/market_mixin'
+import { addUserRealNameInfo } from '@/qz_global_utils/market_mixin'
 import { useBusyGuard } from '@/qz_utils/busy_guard'
 import { showToast } from '@/qz_utils/jx_toast'
+import { latestWhile } from '@/qz_utils/latest_only'
 import { LoadingUtils } from '@/qz_utils/loading_utils'
 import { ROUTE_MARKET_IDENTITY_AUTH } from '@/qz_utils/route_names'
 import { useOnMount } from '@/qz_utils/use_on_mount'
@@ -42,11 +43,8 @@ export function IdentityAuthDialog() {
   const isAgreed = useRef(false)
   const isOpen = useRef(true)
 
-  // an answer that arrives after the dialog has gone changes nothing and shows nothing
-  const gate: MarketRequestGate = async (request) => {
-    const answer = await request()
-    return isOpen.current ? answer : undefined
-  }
+  // an answer that arrives after the dialog has gone is never read: it changes and shows nothing
+  const gate = useRef(latestWhile(() => isOpen.current)).current
 
   function _onConsentTap(): void {
     isAgreed.current = !isAgreed.current
