@@ -1,6 +1,6 @@
 import { useState } from 'react'
 import { getUserRealNameInfo } from '@/qz_global_utils/market_mixin'
-import { isRealNameAuthenticated } from '@/qz_modules/market/model/real_name_api'
+import { isRealNameAuthenticated } from '@/qz_modules/market/model/real_name_record'
 import { openIdentityAuthDialog } from '@/qz_modules/market/view/identity_auth_dialog'
 import { showToast } from '@/qz_utils/jx_toast'
 import styles from './dev_pages.module.css'

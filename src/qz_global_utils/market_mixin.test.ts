@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   isRealNameAuthenticated,
   readRealNameRecord,
-} from '@/qz_modules/market/model/real_name_api'
+} from '@/qz_modules/market/model/real_name_record'
 import { showToast } from '@/qz_utils/jx_toast'
 import { latestOnly } from '@/qz_utils/latest_only'
 import { LoadingUtils } from '@/qz_utils/loading_utils'

@@ -6,11 +6,8 @@
 
 import type { Answer } from '@/network/read_result'
 import type { QzWithdrawModel } from '@/qz_modules/market/model/qz_withdraw_model'
-import {
-  type RealNameRecord,
-  requestRealNameAdd,
-  requestRealNameGet,
-} from '@/qz_modules/market/model/real_name_api'
+import { requestRealNameAdd, requestRealNameGet } from '@/qz_modules/market/model/real_name_api'
+import type { RealNameRecord } from '@/qz_modules/market/model/real_name_record'
 import {
   requestPayoutCreate,
   requestWithdrawInfoBind,

@@ -3,20 +3,8 @@
 
 import { askAnswer } from '@/network/ask'
 import type { Answer } from '@/network/read_result'
-import { asJsonMap, type JsonMap, readString } from '@/qz_utils/json_readers'
-
-/** The two keys of the real-name answer that count; an absent one is the empty text. */
-export type RealNameRecord = { readonly realName: string; readonly idNo: string }
-
-export function readRealNameRecord(json: unknown): RealNameRecord {
-  const map = asJsonMap(json)
-  return { realName: readString(map, 'realName') ?? '', idNo: readString(map, 'idNo') ?? '' }
-}
-
-/** The user counts as authenticated only with both a legal name and an ID number on record. */
-export function isRealNameAuthenticated(record: RealNameRecord): boolean {
-  return record.realName !== '' && record.idNo !== ''
-}
+import { asJsonMap, type JsonMap } from '@/qz_utils/json_readers'
+import { type RealNameRecord, readRealNameRecord } from './real_name_record'
 
 /** "v1/user/real_name/get", under the loading overlay. */
 export function requestRealNameGet(): Promise<Answer<RealNameRecord>> {
