@@ -5,12 +5,12 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { ServerContext } from '../api/api_route'
 import { isJsonMap, type JsonMap } from '../api/json'
+import { restock } from '../domain/draw_engine'
+import { fenOfYuan, formatYuan } from '../domain/money'
 import type { AppState } from '../state/app_state'
 import { formatChinaDateTime } from '../state/clock'
 import { COUPON_STATE, COUPON_TEMPLATES, type CouponTemplateName } from '../state/coupons'
-import { restock } from '../state/draw_engine'
 import { bombsLeft, boxLeft, boxTotal, GAME_TYPE } from '../state/games'
-import { fenOfYuan, formatYuan } from '../state/money'
 import type { UserRecord } from '../state/users'
 
 const MAX_SKIP_SECONDS = 400 * 86_400

@@ -1,11 +1,9 @@
 // The wallet's history, the real-name record, the Alipay account payouts go to, and payouts.
 
 import type { ApiRoute } from '../api/api_route'
-import { requireString } from '../api/params'
+import { pageOf, readPaging, requireFen, requireIntIn, requireString } from '../api/params'
 import { maskPhone } from '../api/phone_mask'
-import type { AppState } from '../state/app_state'
-import { formatYuan } from '../state/money'
-import { SOURCE_TYPE_OF } from '../state/wallet_sources'
+import { formatYuan } from '../domain/money'
 import {
   addRealName,
   bindAlipay,
@@ -13,10 +11,9 @@ import {
   maskIdNo,
   PAYOUT_MAX_FEN,
   PAYOUT_TIMES_PER_DAY,
-} from '../state/withdrawals'
-import { requireIntIn } from './cabinet_params'
-import { pageOf, readPaging } from './gacha_routes'
-import { requireFen } from './money_params'
+} from '../domain/payouts'
+import type { AppState } from '../state/app_state'
+import { SOURCE_TYPE_OF } from '../state/wallet_sources'
 
 const NAME_TEXT_MAX = 60
 const ID_TEXT_MAX = 40

@@ -29,7 +29,7 @@ import { QzWithdrawModel } from '@/qz_modules/market/model/qz_withdraw_model'
 import { readRealNameRecord } from '@/qz_modules/market/model/real_name_record'
 import { DeliveryDetailModel, SendOrdersModel } from '@/qz_modules/mine/model/delivery_order_models'
 import { asJsonMap, type JsonMap, type JsonValue, readString } from '@/qz_utils/json_readers'
-import type { ScenarioName } from '../state/scenarios'
+import type { ScenarioName } from '../seeds/scenarios'
 import { callApi, loginByPhone, sendSmsCode, testBackend } from '../test_support/api_client'
 
 /** The paths (a.b[0].c) of every field left absent in a model's JSON. */

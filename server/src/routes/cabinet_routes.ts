@@ -3,6 +3,15 @@
 
 import type { ApiRoute } from '../api/api_route'
 import type { JsonMap } from '../api/json'
+import {
+  hasPageAfter,
+  optionalIntBetween,
+  optionalTextUpTo,
+  pageOf,
+  readPaging,
+  requireIntIn,
+} from '../api/params'
+import { formatYuan, wholeYuan } from '../domain/money'
 import type { AppState } from '../state/app_state'
 import {
   type CabinetStockState,
@@ -11,13 +20,6 @@ import {
   type WonPrize,
 } from '../state/cabinet'
 import { goodsItemJson } from '../state/goods'
-import { formatYuan, wholeYuan } from '../state/money'
-import {
-  optionalIntBetween,
-  optionalTextUpTo,
-  requireIntBetween,
-  requireIntIn,
-} from './cabinet_params'
 
 /** The trade-state filter: 0 all, 1 待交易, 2 交易中. */
 const TRADE_FILTER: Record<number, CabinetStockState | undefined> = {
@@ -29,7 +31,6 @@ const TRADE_FILTER: Record<number, CabinetStockState | undefined> = {
 const ORDER_OLDEST_FIRST = 1
 const ORDER_NEWEST_FIRST = 2
 export const MAX_PAGE_SIZE = 100
-const MAX_PAGE = 100_000
 const MAX_SEARCH_CHARS = 30
 
 function innerPriceFen(prize: WonPrize): number {
@@ -98,8 +99,7 @@ export const CABINET_ROUTES: readonly ApiRoute[] = [
         ORDER_OLDEST_FIRST,
         ORDER_NEWEST_FIRST,
       ])
-      const page = requireIntBetween(params, 'page', 1, MAX_PAGE)
-      const pageSize = requireIntBetween(params, 'pageSize', 1, MAX_PAGE_SIZE)
+      const paging = readPaging(params, MAX_PAGE_SIZE)
       const levelIndex = optionalIntBetween(params, 'levelIndex', 0, 1000) ?? 0
       const search = (
         optionalTextUpTo(params, 'itemName', MAX_SEARCH_CHARS, '搜索内容最多30个字') ?? ''
@@ -117,12 +117,9 @@ export const CABINET_ROUTES: readonly ApiRoute[] = [
             (search === '' || stock.prize.itemName.toLowerCase().includes(search)),
         )
         .sort(byTime(order))
-      const start = (page - 1) * pageSize
       return {
-        cabinetStocks: matching
-          .slice(start, start + pageSize)
-          .map((stock) => cabinetStockJson(state, stock)),
-        hasNext: start + pageSize < matching.length ? 1 : 0,
+        cabinetStocks: pageOf(matching, paging).map((stock) => cabinetStockJson(state, stock)),
+        hasNext: hasPageAfter(matching, paging) ? 1 : 0,
         totalNums: matching.length.toString(),
       }
     },

@@ -2,6 +2,7 @@
 // integers, texts as texts, amounts as decimal numbers.
 
 import type { JsonMap } from '../api/json'
+import { formatYuan, yuanNumber } from '../domain/money'
 import { formatChinaDateTime } from '../state/clock'
 import { type CouponRecord, couponState } from '../state/coupons'
 import type { DrawOutcome } from '../state/game_world'
@@ -20,7 +21,6 @@ import {
   leftBoxCount,
 } from '../state/games'
 import { type GoodsItem, goodsPictureUrl } from '../state/goods'
-import { formatYuan, yuanNumber } from '../state/money'
 
 export type GoodsLookup = ReadonlyMap<string, GoodsItem>
 

@@ -4,13 +4,12 @@
 import { badParam } from '../api/api_error'
 import type { ApiRoute } from '../api/api_route'
 import type { JsonMap } from '../api/json'
+import { pageOf, readPaging, requireIntIn } from '../api/params'
+import { yuanNumber } from '../domain/money'
+import { REWARD_CONFIGS } from '../seeds/home_content'
 import { formatChinaDateTime } from '../state/clock'
 import { GAME_STATE, type Game, gameState, LEVEL_NAME, LEVEL_TYPE } from '../state/games'
 import { goodsPictureUrl } from '../state/goods'
-import { REWARD_CONFIGS } from '../state/home_content'
-import { yuanNumber } from '../state/money'
-import { requireIntIn } from './cabinet_params'
-import { pageOf, readPaging } from './gacha_routes'
 import type { GoodsLookup } from './game_json'
 
 const NOTICE_TYPE_SYSTEM = 1

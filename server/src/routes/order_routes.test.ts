@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
+import { DEMO_USER_ID, WECHAT_PHONE_USER_ID } from '../seeds/cabinet_seeds'
 import type { AppState } from '../state/app_state'
 import { STOCK_STATE } from '../state/cabinet'
-import { DEMO_USER_ID, WECHAT_PHONE_USER_ID } from '../state/cabinet_seeds'
 import { field, testBackend } from '../test_support/api_client'
 import {
   type Caller,

@@ -2,10 +2,20 @@
 // to decide and is paid through a simulated Alipay order), the list by state, and one order with
 // its packages.
 
-import { badParam, notFound } from '../api/api_error'
+import { API_CODES, badParam, cabinetError, notFound } from '../api/api_error'
 import type { ApiRoute } from '../api/api_route'
 import type { JsonMap } from '../api/json'
-import { requireString } from '../api/params'
+import {
+  isWellFormedId,
+  optionalMap,
+  optionalTextUpTo,
+  pageOf,
+  readPaging,
+  requireIdList,
+  requireIntIn,
+  requireString,
+} from '../api/params'
+import { fenOfYuan, formatYuan, yuanNumber } from '../domain/money'
 import type { AppState } from '../state/app_state'
 import { STOCK_STATE, type StockRecord } from '../state/cabinet'
 import {
@@ -15,17 +25,6 @@ import {
   FREIGHT_SOURCE_TYPE,
   freightFenFor,
 } from '../state/delivery_orders'
-import { fenOfYuan, formatYuan, yuanNumber } from '../state/money'
-import {
-  CABINET_CODES,
-  cabinetError,
-  isWellFormedId,
-  optionalMap,
-  optionalTextUpTo,
-  requireIdList,
-  requireIntBetween,
-  requireIntIn,
-} from './cabinet_params'
 import { MAX_PAGE_SIZE } from './cabinet_routes'
 
 export const MAX_STOCKS_PER_ORDER = 1000
@@ -35,7 +34,7 @@ const ORDER_TYPE_DELIVERY = 1
 const PICK_BY_EXPRESS = 1
 
 function unavailable(message: string) {
-  return cabinetError(CABINET_CODES.stockUnavailable, message)
+  return cabinetError(API_CODES.stockUnavailable, message)
 }
 
 /** Why a stock of the user cannot go into a new delivery order, if it cannot. */
@@ -52,16 +51,13 @@ function refusalOf(stock: StockRecord): string | undefined {
 function checkFreightRequest(request: JsonMap | undefined, freightFen: number): void {
   if (freightFen === 0) {
     if (request !== undefined) {
-      throw cabinetError(
-        CABINET_CODES.freightMismatch,
-        `满${FREE_FREIGHT_FROM}件包邮，无需支付运费`,
-      )
+      throw cabinetError(API_CODES.freightMismatch, `满${FREE_FREIGHT_FROM}件包邮，无需支付运费`)
     }
     return
   }
   if (request === undefined) {
     throw cabinetError(
-      CABINET_CODES.freightRequired,
+      API_CODES.freightRequired,
       `不满${FREE_FREIGHT_FROM}件需支付${yuanNumber(freightFen)}元运费`,
     )
   }
@@ -72,7 +68,7 @@ function checkFreightRequest(request: JsonMap | undefined, freightFen: number): 
     throw badParam('参数 createPaymentRequest 格式错误')
   }
   if (fenOfYuan(amount) !== freightFen) {
-    throw cabinetError(CABINET_CODES.freightMismatch, '运费金额有误，请刷新后重试')
+    throw cabinetError(API_CODES.freightMismatch, '运费金额有误，请刷新后重试')
   }
 }
 
@@ -146,16 +142,12 @@ export const ORDER_ROUTES: readonly ApiRoute[] = [
       const { user } = requireUser()
       requireIntIn(params, 'type', [0, ORDER_TYPE_DELIVERY])
       const orderState = requireIntIn(params, 'state', [0, 3, 4, 5])
-      const page = requireIntBetween(params, 'page', 1, 100_000)
-      const pageSize = requireIntBetween(params, 'pageSize', 1, MAX_PAGE_SIZE)
+      const paging = readPaging(params, MAX_PAGE_SIZE)
       const matching = state.deliveryOrders
         .placedOf(user.id)
         .filter((order) => orderState === 0 || order.state === orderState)
-      const start = (page - 1) * pageSize
       return {
-        orders: matching
-          .slice(start, start + pageSize)
-          .map((order) => deliveryOrderJson(state, order)),
+        orders: pageOf(matching, paging).map((order) => deliveryOrderJson(state, order)),
         total: matching.length.toString(),
       }
     },

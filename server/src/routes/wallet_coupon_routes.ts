@@ -1,13 +1,11 @@
 // The coin balance and the user's coupons.
 
-import { badParam } from '../api/api_error'
+import { badParam, gameErrors } from '../api/api_error'
 import type { ApiRoute } from '../api/api_route'
 import type { JsonMap } from '../api/json'
-import { optionalInt, optionalString } from '../api/params'
+import { optionalInt, optionalString, pageOf, readPaging } from '../api/params'
+import { fenOfYuan, formatYuan } from '../domain/money'
 import { COUPON_STATE, type CouponRecord, couponRefusal, couponState } from '../state/coupons'
-import { gameErrors } from '../state/game_errors'
-import { fenOfYuan, formatYuan } from '../state/money'
-import { pageOf, readPaging } from './gacha_routes'
 import { couponJson } from './game_json'
 
 function optionalAmountFen(params: JsonMap, key: string): number {

@@ -4,11 +4,11 @@
 
 import { createHash } from 'node:crypto'
 import type { JsonMap } from '../api/json'
+import { wholeYuan } from '../domain/money'
 import { type AddressRecord, regionLine } from './addresses'
 import type { AppState } from './app_state'
 import { STOCK_STATE, type StockRecord } from './cabinet'
 import { formatChinaDateTime } from './clock'
-import { wholeYuan } from './money'
 import type { PaymentRecord } from './payments'
 
 /** As the app's order model counts them. */

@@ -1,7 +1,7 @@
 // The goods catalogue: the collectibles behind every prize and shop entry.
 
 import type { JsonMap } from '../api/json'
-import { yuanNumber } from './money'
+import { yuanNumber } from '../domain/money'
 
 export type ItemIp = { id: string; name: string; orderWeight: number }
 export type ItemBrand = { id: string; name: string; cover: string }

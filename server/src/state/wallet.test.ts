@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
+import { API_CODES } from '../api/api_error'
+import { drawOfPayment, orderWithAlipay, priceDraw } from '../domain/draws'
+import { createState } from '../seeds/scenarios'
 import { SCENARIO_START, ScenarioClock } from './clock'
-import { drawOfPayment, orderWithAlipay, priceDraw } from './draws'
-import { createState } from './scenarios'
 import { UserStore } from './users'
-import { WALLET_CODES, Wallet } from './wallet'
+import { Wallet } from './wallet'
 
 function walletWith(coinFen: number) {
   const users = new UserStore(1)
@@ -28,21 +29,21 @@ describe('Wallet', () => {
       name: 'a debit of one fen more',
       start: 500,
       debit: 501,
-      code: WALLET_CODES.balanceTooLow,
+      code: API_CODES.walletTooLow,
       after: 500,
     },
     {
       name: 'a debit from nothing',
       start: 0,
       debit: 1,
-      code: WALLET_CODES.balanceTooLow,
+      code: API_CODES.walletTooLow,
       after: 0,
     },
     {
       name: 'a debit of part of a fen',
       start: 500,
       debit: 0.5,
-      code: WALLET_CODES.badAmount,
+      code: API_CODES.walletBadAmount,
       after: 500,
     },
   ])(
@@ -74,14 +75,14 @@ describe('Wallet', () => {
       name: 'another amount under a used reference',
       first: { move: 'debit', fen: 300, reason: 'draw' },
       again: { move: 'debit', fen: 400, reason: 'draw' },
-      code: WALLET_CODES.referenceReused,
+      code: API_CODES.walletReferenceReused,
       balance: 700,
     },
     {
       name: 'a credit under a debit’s reference',
       first: { move: 'debit', fen: 300, reason: 'draw' },
       again: { move: 'credit', fen: 300, reason: 'draw' },
-      code: WALLET_CODES.referenceReused,
+      code: API_CODES.walletReferenceReused,
       balance: 700,
     },
   ] as const)('$name moves the money once', ({ first, again, code, balance }) => {

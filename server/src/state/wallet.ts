@@ -3,22 +3,9 @@
 // event behind a change (a draw, a day's sign-in, a payout); the same reference never moves
 // money twice. A balance never goes below zero.
 
-import { ApiError } from '../api/api_error'
+import { walletErrors } from '../api/api_error'
 import { formatChinaDateTime, type ScenarioClock } from './clock'
 import type { UserStore } from './users'
-
-export const WALLET_CODES = {
-  balanceTooLow: 44001,
-  referenceReused: 44002,
-  badAmount: 44003,
-} as const
-
-export const walletErrors = {
-  balanceTooLow: () => new ApiError(400, WALLET_CODES.balanceTooLow, '岚豆余额不足'),
-  referenceReused: () =>
-    new ApiError(409, WALLET_CODES.referenceReused, '该笔记录已存在，请勿重复操作'),
-  badAmount: () => new ApiError(400, WALLET_CODES.badAmount, '金额有误'),
-}
 
 export type WalletReason =
   | 'draw'

@@ -1,11 +1,11 @@
 // The demo account's past: draws of every game kind over several pages, and wallet entries of
 // every source type, opening at the balance that leaves the account with its seeded coins.
 
-import type { AppState } from './app_state'
-import { formatChinaDateTime } from './clock'
-import type { DrawOutcome } from './game_world'
-import { type GameType, poolPrizes, unitPriceFen } from './games'
-import type { WalletReason } from './wallet'
+import type { AppState } from '../state/app_state'
+import { formatChinaDateTime } from '../state/clock'
+import type { DrawOutcome } from '../state/game_world'
+import { type GameType, poolPrizes, unitPriceFen } from '../state/games'
+import type { WalletReason } from '../state/wallet'
 
 const HOUR_MS = 3_600_000
 

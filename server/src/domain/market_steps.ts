@@ -2,11 +2,11 @@
 // stocks and coins in one synchronous run, so that of two racing requests on one order the first
 // wins and the second finds the new state and is refused.
 
-import { notFound } from '../api/api_error'
-import type { AppState } from './app_state'
-import { STOCK_STATE, type StockRecord } from './cabinet'
-import { formatChinaDateTime } from './clock'
-import { cancelUnpaidOrder } from './delivery_orders'
+import { marketErrors, notFound } from '../api/api_error'
+import type { AppState } from '../state/app_state'
+import { STOCK_STATE, type StockRecord } from '../state/cabinet'
+import { formatChinaDateTime } from '../state/clock'
+import { cancelUnpaidOrder } from '../state/delivery_orders'
 import {
   isListedOffer,
   isOpenOffer,
@@ -15,11 +15,10 @@ import {
   OFFER_STATE,
   type OfferRecord,
   ORDER_STATE,
-} from './market'
-import { marketErrors } from './market_errors'
+} from '../state/market'
+import type { PaymentRecord } from '../state/payments'
+import type { UserRecord } from '../state/users'
 import { formatYuan } from './money'
-import type { PaymentRecord } from './payments'
-import type { UserRecord } from './users'
 
 /** Offers and fixed prices from 1 to 50000 coins. */
 export const MIN_PRICE_FEN = 100

@@ -1,12 +1,12 @@
 // What a confirmed payment buys, settled by one step per source type. PaymentStore.confirm runs
 // the step once, in the same step as the confirmation, whoever confirms it.
 
-import type { AppState } from './app_state'
-import { FREIGHT_SOURCE_TYPE, settleFreightPayment } from './delivery_orders'
+import type { AppState } from '../state/app_state'
+import { FREIGHT_SOURCE_TYPE, settleFreightPayment } from '../state/delivery_orders'
+import { MARKET_PAY_SOURCE_TYPE } from '../state/market'
+import type { PaymentRecord } from '../state/payments'
 import { DRAW_SOURCE_TYPE, settleDrawPayment } from './draws'
-import { MARKET_PAY_SOURCE_TYPE } from './market'
 import { settleOfferPayment } from './market_steps'
-import type { PaymentRecord } from './payments'
 
 export type SettleStep = (state: AppState, payment: PaymentRecord) => void
 

@@ -2,14 +2,12 @@
 // money and hands out the prizes. Each of these runs start to end without waiting on anything,
 // so no other request can change the box, the balance or the coupon between check and commit.
 
-import { badParam, notFound } from '../api/api_error'
-import type { AppState } from './app_state'
-import { wonPrizeOfGoods } from './cabinet'
-import { formatChinaDateTime } from './clock'
-import { type CouponRecord, couponRefusal, priceAfterCoupon } from './coupons'
-import { announceLucky, isCellOpen, openCells, pickUnits, takeLastDrawBonus } from './draw_engine'
-import { gameErrors } from './game_errors'
-import type { DrawOrder, DrawOutcome, DrawRequest } from './game_world'
+import { badParam, gameErrors, notFound } from '../api/api_error'
+import type { AppState } from '../state/app_state'
+import { wonPrizeOfGoods } from '../state/cabinet'
+import { formatChinaDateTime } from '../state/clock'
+import { type CouponRecord, couponRefusal, priceAfterCoupon } from '../state/coupons'
+import type { DrawOrder, DrawOutcome, DrawRequest } from '../state/game_world'
 import {
   type AwardedPrize,
   type Box,
@@ -21,10 +19,11 @@ import {
   gameState,
   isBoxSoldOut,
   unitPriceFen,
-} from './games'
+} from '../state/games'
+import type { PaymentRecord } from '../state/payments'
+import type { UserRecord } from '../state/users'
+import { announceLucky, isCellOpen, openCells, pickUnits, takeLastDrawBonus } from './draw_engine'
 import { formatYuan } from './money'
-import type { PaymentRecord } from './payments'
-import type { UserRecord } from './users'
 
 /** The source type of an Alipay payment for a draw. */
 export const DRAW_SOURCE_TYPE = 100
