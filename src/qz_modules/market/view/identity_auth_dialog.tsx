@@ -1,7 +1,6 @@
 import { type RefObject, useRef } from 'react'
 import { PayTick } from '@/app_pay_utils/pay_sheet_parts'
-import { CommonHtmlProtocol } from '@/common_widget/common_html_protocol'
-import { appNavigator } from '@/navigation/app_navigator'
+import { openAgreement } from '@/common_widget/open_agreement'
 import { OverlayPresets, openDialog, useCloseRoute } from '@/navigation/overlay_routes'
 import { addUserRealNameInfo } from '@/qz_global_utils/market_mixin'
 import { useBusyGuard } from '@/qz_utils/busy_guard'
@@ -53,9 +52,7 @@ export function IdentityAuthDialog() {
 
   function _openAgreement(): void {
     // laid over the dialog, which stays beneath with its fields and consent
-    void appNavigator.push(
-      <CommonHtmlProtocol title="敏感信息处理征求同意函" protocolKey="RealNameAuthAgreement" />,
-    )
+    void openAgreement('敏感信息处理征求同意函', 'RealNameAuthAgreement')
   }
 
   /** The first check that fails, as its toast; undefined when all pass. */
