@@ -43,6 +43,8 @@ export const PLACES: Readonly<Record<string, Layer>> = {
   'qz_modules/': 'features',
   // the tab shell holds the tab pages, and the root page holds the shell
   'root_tabbar/': 'features',
+  // the market's account operations, kept among the global utilities, over the market's requests
+  'qz_global_utils/market_mixin.ts': 'features',
 
   'app_pay_utils/': 'payment sheets',
   'common_widget/': 'shared widgets',

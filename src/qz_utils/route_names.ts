@@ -14,6 +14,7 @@ export const ROUTE_REWARDS_PRIZES = '/rewards_prizes'
 export const ROUTE_MY_REWARD_RECORDS = '/my_reward_records'
 export const ROUTE_YIFANSHANG_DETAIL = '/yifanshang_detail'
 export const ROUTE_APP_UPDATE = '/app_update'
+export const ROUTE_MARKET_IDENTITY_AUTH = '/market_identity_auth'
 
 // screens other features open by name through the route table
 export const ROUTE_CHUOCHUOLE_DETAIL = 'ChuoChuoLeDetail'
