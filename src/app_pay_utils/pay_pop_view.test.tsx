@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { appNavigator } from '@/navigation/app_navigator'
 import type { TransportRequest } from '@/network/transport'
-import { alipaySlot } from '@/platform/alipay_adapter'
+import { alipaySlot } from '@/platform/alipay/alipay_adapter'
 import { GlobalAppModel } from '@/qz_global_utils/global_app_model'
 import type {
   CreatePaymentReply,

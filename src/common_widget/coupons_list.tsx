@@ -23,9 +23,9 @@ import { CommonImgNavbar } from './common_img_navbar'
 import styles from './coupons_list.module.css'
 import { EmptyState } from './empty_state'
 import { openAgreement } from './open_agreement'
-import { PagedList } from './paged_list'
-import type { PageAnswer } from './paged_list_controller'
-import { usePagedList } from './paged_list_hook'
+import { PagedList } from './paged_list/paged_list'
+import type { PageAnswer } from './paged_list/paged_list_controller'
+import { usePagedList } from './paged_list/paged_list_hook'
 
 export type CouponsListPageProps = {
   /** The order's amount before coupons, in yuan (sent to the server). */

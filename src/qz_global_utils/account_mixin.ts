@@ -4,7 +4,7 @@
 
 import { appSettings } from '@/app_settings'
 import type { FailedAnswer } from '@/network/read_result'
-import { wechatAdapter } from '@/platform/wechat_adapter'
+import { wechatAdapter } from '@/platform/wechat/wechat_adapter'
 import { CacheUtil } from '@/qz_utils/cache_util'
 import { EVENT_USER_PERMISSIONS_UPDATED } from '@/qz_utils/event_names'
 import { bus } from '@/qz_utils/jx_event_bus'

@@ -1,7 +1,7 @@
 import { appSettings } from '@/app_settings'
 import { PublicParamUtil } from '@/network/public_param'
 import { okValue } from '@/network/read_result'
-import { wechatAdapter } from '@/platform/wechat_adapter'
+import { wechatAdapter } from '@/platform/wechat/wechat_adapter'
 import { AppUpdateModel } from '@/qz_modules/app_update/app_update_model'
 import { LoginModel } from '@/qz_modules/login/model/login_model'
 import { detached } from '@/qz_utils/latest_only'

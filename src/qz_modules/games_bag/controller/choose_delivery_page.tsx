@@ -2,13 +2,13 @@ import { type ChangeEvent, type CompositionEvent, useRef, useState } from 'react
 import { showFreightPayView } from '@/app_pay_utils/freight_pay_view'
 import { fenToYuan } from '@/app_pay_utils/pay_amount'
 import { PayInforModel } from '@/app_pay_utils/pay_infor_model'
-import { requestAddressList } from '@/common_widget/address_api'
+import { requestAddressList } from '@/common_widget/address/address_api'
 import {
   type AddressListModel,
   type AddressModel,
   regionLine,
-} from '@/common_widget/address_list_model'
-import { AddressBadges, openAddressListPage } from '@/common_widget/address_list_page'
+} from '@/common_widget/address/address_list_model'
+import { AddressBadges, openAddressListPage } from '@/common_widget/address/address_list_page'
 import { BottomPictureButton } from '@/common_widget/bottom_picture_button'
 import { PlainFramePage } from '@/common_widget/frame_page'
 import { NetworkPicture } from '@/common_widget/network_picture'
