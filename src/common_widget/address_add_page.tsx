@@ -5,6 +5,7 @@ import { useCloseRoute } from '@/navigation/overlay_routes'
 import { HttpManager } from '@/network/http_manager'
 import { readResult } from '@/network/read_result'
 import { CommonGetxCtl } from '@/qz_global_utils/common_getx_ctl'
+import { useBusyGuard } from '@/qz_utils/busy_guard'
 import type { JsonMap } from '@/qz_utils/json_readers'
 import { showToast } from '@/qz_utils/jx_toast'
 import { registry } from '@/state/registry'
@@ -108,7 +109,7 @@ export function AddressAddPage({ deliveryId, model, onDone }: AddressAddPageProp
   const [detail, setDetail] = useState(model?.address ?? '')
   const form = useRef<AddressForm>(_initAddressInfo(model)).current
   const [isPickerOpen, setIsPickerOpen] = useState(false)
-  const isSaving = useRef(false)
+  const saving = useBusyGuard('地址保存')
 
   function _selectAddressButton(region: PickedRegion): void {
     form.province = region.province
@@ -130,22 +131,21 @@ export function AddressAddPage({ deliveryId, model, onDone }: AddressAddPageProp
     commonCtl.updateIsDefaultAddress()
   }
 
-  async function _save(path: string, params: JsonMap): Promise<void> {
-    if (isSaving.current) return
-    isSaving.current = true
-    const result = await HttpManager.post(path, params, false)
-    isSaving.current = false
-    if (readResult(result, () => true) !== true) return
-    onDone()
-    close()
+  function _save(path: string, params: JsonMap): void {
+    saving.run(async () => {
+      const result = await HttpManager.post(path, params, false)
+      if (readResult(result, () => true) !== true) return
+      onDone()
+      close()
+    })
   }
 
   function _requestAddressAdd(): void {
-    void _save('v1/delivery_address/add', addressParams(name, phone, form, detail, false))
+    _save('v1/delivery_address/add', addressParams(name, phone, form, detail, false))
   }
 
   function _updateAddressInformation(): void {
-    void _save('v1/delivery_address/update', {
+    _save('v1/delivery_address/update', {
       deliveryId,
       ...addressParams(name, phone, form, detail, true),
     })
@@ -203,6 +203,7 @@ export function AddressAddPage({ deliveryId, model, onDone }: AddressAddPageProp
           picture="assets/images/address_save_btn.png"
           label="确认"
           onTap={_confirmAddressButton}
+          isBusy={saving.isBusy}
         />
       </div>
       <AddressRegionPicker

@@ -3,7 +3,7 @@ import { payInforFromArguments } from '@/app_pay_utils/pay_infor_model'
 import { resUrl } from '@/app_settings'
 import { appNavigator } from '@/navigation/app_navigator'
 import { useCloseRoute } from '@/navigation/overlay_routes'
-import { useBackVeto, useRouteArguments } from '@/navigation/route_context'
+import { useRouteArguments } from '@/navigation/route_context'
 import { HttpManager } from '@/network/http_manager'
 import { dec, type RequestParams } from '@/network/json_writer'
 import { readAnswer, readResult } from '@/network/read_result'
@@ -176,7 +176,7 @@ export function CouponsListPage({
     loadPage: () => _requestCouponsData(),
   })
 
-  /** Leaving the page by its back arrow (or the system back) hands the choice, or none, back. */
+  /** Leaving the page by its back arrow hands the choice, or none, back; the system back does not. */
   function _leave(): void {
     if (hasLeft.current) return
     hasLeft.current = true
@@ -253,11 +253,6 @@ export function CouponsListPage({
         return
     }
   }
-
-  useBackVeto(() => {
-    _leave()
-    return true
-  })
 
   // one object for every cell, so a cell already drawn is not drawn again while the list scrolls
   const actions = useRef<CouponCellActions>(noActions())

@@ -6,6 +6,7 @@ import { HttpManager } from '@/network/http_manager'
 import { readResult } from '@/network/read_result'
 import { GlobalAppModel } from '@/qz_global_utils/global_app_model'
 import { assetImage } from '@/qz_utils/asset_images'
+import { BusyGuard } from '@/qz_utils/busy_guard'
 import { asJsonMap, readBool } from '@/qz_utils/json_readers'
 import { TimeUtil } from '@/qz_utils/time_util'
 import { useOnMount } from '@/qz_utils/use_on_mount'
@@ -36,7 +37,7 @@ export function PublicBetaActivityPage() {
   const state = useRef<ActivityPageState>({
     selectedIndex: 1,
     isSignIn: false,
-    isSigningIn: false,
+    signIn: new BusyGuard('活动签到'),
     // the rewards are read once, as the page opens
     strategyList: buildStrategyRows(
       GlobalAppModel.shareInstance.commonConfig.betaActivityGiftConfig,
@@ -79,10 +80,7 @@ export function PublicBetaActivityPage() {
   }
 
   async function _requestPublicBetaSignIn(): Promise<void> {
-    state.isSigningIn = true
-    _activityCtl.updateLandouStrategy()
     const result = await HttpManager.post('v1/activity/sign-in', SIGN_IN_PARAMS, false)
-    state.isSigningIn = false
     if (!isOpen.current) return
     if (readResult(result, () => true) === true) state.isSignIn = true
     _activityCtl.updateLandouStrategy()
@@ -131,7 +129,7 @@ export function PublicBetaActivityPage() {
 
   function _landouStrategyTapClick(type: StrategyRow['type']): void {
     if (type === 1) {
-      if (!state.isSignIn && !state.isSigningIn) void _requestPublicBetaSignIn()
+      if (!state.isSignIn) state.signIn.run(_requestPublicBetaSignIn)
     } else if (type === 2) {
       void GlobalAppModel.shareInstance.getShareInformation()
     } else {

@@ -71,8 +71,6 @@ export function GamesBagPage() {
     isTimeReversed: true,
     itemName: '',
   }).current
-  // a reload asked for while a page is on its way goes out once that one has settled
-  const isReloadPending = useRef(false)
   // nothing is asked for before the user first opens the tab
   const hasBeenShown = useRef(false)
   const searchField = useRef<HTMLInputElement>(null)
@@ -85,12 +83,6 @@ export function GamesBagPage() {
     const result = await HttpManager.post('v1/cabinet/stock/list', tideArkListParams(asked, page))
     // an answer for the account that has signed out since is never drawn
     if (generation !== ctl.accountGeneration) return { status: 'unreadable' }
-    if (isReloadPending.current) {
-      // the user changed the query meanwhile: this answer is dropped and page 1 goes out anew
-      isReloadPending.current = false
-      void paging.reload()
-      return { status: 'unreadable' }
-    }
     const answer = readAnswer(result, TideArkListModel.fromJson, { silent: true })
     if (answer.status === 'failed') {
       if (result) logger.debug(`潮柜列表请求错误提示--> ${answer.message ?? ''}`)
@@ -118,10 +110,7 @@ export function GamesBagPage() {
   })
 
   function _requestFirstPageData(): void {
-    if (paging.isBusy) {
-      isReloadPending.current = true
-      return
-    }
+    // with a page on its way, page 1 goes out once that one has settled
     void paging.reload()
   }
 
@@ -205,7 +194,8 @@ export function GamesBagPage() {
       }),
       bus.on(EVENT_USER_LOGOUT, () => {
         // the controller forgets the list and the count; a reload the last account asked for is dropped
-        isReloadPending.current = false
+        paging.close()
+        paging.reopen()
       }),
     ]
     return () => {

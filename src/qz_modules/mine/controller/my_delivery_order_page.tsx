@@ -50,8 +50,9 @@ export function MyDeliveryOrderPage() {
     if (!tab) return
     setSelectedTabIndex(index)
     orderState.current = tab.orderState
-    // the earlier tab's answers, still on their way, change nothing
-    void paging.reload({ clear: true })
+    // the earlier tab's answers, still on their way, change nothing; its rows stay until the
+    // new tab's answer replaces them, and a failed answer leaves them
+    void paging.reload()
   }
 
   // only the title bar's arrow leaves, always back to the tab shell
