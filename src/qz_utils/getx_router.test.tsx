@@ -27,12 +27,15 @@ describe('GetXPages.routes', () => {
       ['/rewards_prizes', 'default'],
       ['/my_reward_records', 'default'],
       ['/yifanshang_detail', 'default'],
+      ['ChuoChuoLeDetail', 'slideUp'],
+      ['GachaPlayListPage', 'default'],
+      ['YiFanShangListPage', 'default'],
     ])
     expect(GetXPages.routes).toBe(GetXPages.routes)
   })
 
   it('builds the root page with the app title', () => {
-    const root = GetXPages.routes[0]?.build()
+    const root = GetXPages.routes[0]?.build(undefined)
     expect(root).toMatchObject({ props: { title: '翠岚潮玩' } })
   })
 
