@@ -8,12 +8,7 @@ import { isJsonMap, type JsonMap } from '../api/json'
 import type { AppState } from '../state/app_state'
 import { type CabinetStockState, STOCK_STATE, wonPrizeOfGoods } from '../state/cabinet'
 import { formatChinaDateTime } from '../state/clock'
-import {
-  completeOrder,
-  ORDER_STATE,
-  settleFreightPayments,
-  shipOrder,
-} from '../state/delivery_orders'
+import { completeOrder, ORDER_STATE, shipOrder } from '../state/delivery_orders'
 import type { UserRecord } from '../state/users'
 
 const GRANT_LIMIT = 200
@@ -25,7 +20,7 @@ function fail(reply: FastifyReply, status: number, message: string) {
   return reply.code(status).send({ code: status * 100, message })
 }
 
-function bodyOf(body: unknown): JsonMap {
+export function bodyOf(body: unknown): JsonMap {
   return isJsonMap(body) ? body : {}
 }
 
@@ -34,7 +29,7 @@ function isIntIn(value: unknown, min: number, max: number): value is number {
 }
 
 /** The user named by "userId" or "phone", in a body or a query. */
-function userOf(state: AppState, source: unknown): UserRecord | undefined {
+export function userOf(state: AppState, source: unknown): UserRecord | undefined {
   const map = bodyOf(source)
   const userId = map['userId']
   if (typeof userId === 'string') return state.users.get(userId)
@@ -78,7 +73,6 @@ export function registerCabinetControls(scope: FastifyInstance, server: ServerCo
     const { state } = server
     const user = userOf(state, request.body)
     if (!user) return fail(reply, 404, '用户不存在（userId 或 phone）')
-    settleFreightPayments(state)
     const at = formatChinaDateTime(state.clock.now())
     const held = state.cabinet.held(user.id)
     for (const stock of held) stock.leftAt = at
@@ -89,7 +83,6 @@ export function registerCabinetControls(scope: FastifyInstance, server: ServerCo
     const { state } = server
     const user = userOf(state, request.query)
     if (!user) return fail(reply, 404, '用户不存在（?userId= 或 ?phone=）')
-    settleFreightPayments(state)
     return {
       userId: user.id,
       stocks: state.cabinet.all(user.id).map((stock) => ({
@@ -111,7 +104,6 @@ export function registerCabinetControls(scope: FastifyInstance, server: ServerCo
     const { state } = server
     const user = userOf(state, request.query)
     if (!user) return fail(reply, 404, '用户不存在（?userId= 或 ?phone=）')
-    settleFreightPayments(state)
     return {
       userId: user.id,
       orders: state.deliveryOrders
@@ -136,7 +128,6 @@ export function registerCabinetControls(scope: FastifyInstance, server: ServerCo
   scope.post('/order/ship', async (request, reply) => {
     const { state } = server
     const body = bodyOf(request.body)
-    settleFreightPayments(state)
     const order = state.deliveryOrders.get(
       typeof body['orderId'] === 'string' ? body['orderId'] : '',
     )

@@ -13,6 +13,7 @@ import { megabytes } from '../api/pipeline'
 import { createState, isScenarioName, SCENARIO_NAMES } from '../state/scenarios'
 import { registerCabinetControls } from './cabinet_controls'
 import { registerGameControls } from './game_controls'
+import { registerMarketControls } from './market_controls'
 
 export type DevPluginOptions = { server: ServerContext }
 
@@ -223,4 +224,5 @@ export async function devPlugin(scope: FastifyInstance, options: DevPluginOption
 
   registerCabinetControls(scope, server)
   registerGameControls(scope, server)
+  registerMarketControls(scope, server)
 }

@@ -90,8 +90,8 @@ export function registerGameControls(scope: FastifyInstance, server: ServerConte
     const yuan = typeof raw === 'string' && /^\d+(\.\d{1,2})?$/.test(raw) ? Number(raw) : raw
     const fen = typeof yuan === 'number' ? fenOfYuan(yuan) : undefined
     if (fen === undefined) return fail(reply, 400, 'balance 必须是不小于 0、最多两位小数的金额')
-    user.coinFen = fen
-    return { userId: user.id, balance: formatYuan(user.coinFen) }
+    server.state.wallet.adjustTo(user.id, fen)
+    return { userId: user.id, balance: formatYuan(server.state.wallet.balanceFen(user.id)) }
   })
 
   // Moves the backend's clock on: {"seconds"}. Coming games open, days pass for the sign-in.

@@ -127,7 +127,14 @@ export const ACTIVITY_ROUTES: readonly ApiRoute[] = [
       requireActivity(params)
       const now = state.clock.now()
       if (!state.games.activity.signIn(user.id, chinaDay(now))) throw gameErrors.alreadySignedIn()
-      user.coinFen += SIGN_IN_REWARD_FEN
+      const day = chinaDay(now)
+      state.wallet.credit(
+        user.id,
+        SIGN_IN_REWARD_FEN,
+        'signInReward',
+        `signIn:${user.id}:${day}`,
+        now,
+      )
       return { isSignIn: true, reward: formatYuan(SIGN_IN_REWARD_FEN) }
     },
   },

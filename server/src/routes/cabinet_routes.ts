@@ -10,8 +10,8 @@ import {
   type StockRecord,
   type WonPrize,
 } from '../state/cabinet'
-import { settleFreightPayments } from '../state/delivery_orders'
 import { goodsItemJson } from '../state/goods'
+import { formatYuan, wholeYuan } from '../state/money'
 import {
   optionalIntBetween,
   optionalTextUpTo,
@@ -32,16 +32,8 @@ export const MAX_PAGE_SIZE = 100
 const MAX_PAGE = 100_000
 const MAX_SEARCH_CHARS = 30
 
-function yuanInt(fen: number): number {
-  return Math.round(fen / 100)
-}
-
 function innerPriceFen(prize: WonPrize): number {
   return prize.innerPriceFen ?? Math.round(prize.showPriceFen * 0.6)
-}
-
-function yuanText(fen: number): string {
-  return (Math.round(fen) / 100).toFixed(2)
 }
 
 /** The goods record of a held prize: the catalogue's when it has the item, prices in whole yuan. */
@@ -58,8 +50,8 @@ function itemStockJson(state: AppState, stock: StockRecord): JsonMap {
     halfThumb: prize.cover,
     saleType: prize.saleType,
     bookingTime: prize.bookingTime ?? '',
-    innerPrice: yuanInt(innerPriceFen(prize)),
-    showPrice: yuanInt(prize.showPriceFen),
+    innerPrice: wholeYuan(innerPriceFen(prize)),
+    showPrice: wholeYuan(prize.showPriceFen),
     kingDeeId: base['kingDeeId'] ?? `KD${prize.itemId}`,
     kingDeeCode: base['kingDeeCode'] ?? `CL-2025-${prize.itemId}`,
     totalStock: base['totalStock'] ?? 0,
@@ -72,7 +64,7 @@ function itemStockJson(state: AppState, stock: StockRecord): JsonMap {
     itemCategories: base['itemCategories'] ?? [],
     detailContent: base['detailContent'] ?? `<p>${prize.itemName}</p>`,
     detailUrls: base['detailUrls'] ?? [prize.cover],
-    recyclingPrice: yuanInt(prize.recyclingPriceFen),
+    recyclingPrice: wholeYuan(prize.recyclingPriceFen),
   }
 }
 
@@ -115,7 +107,6 @@ export const CABINET_ROUTES: readonly ApiRoute[] = [
         .trim()
         .toLowerCase()
 
-      settleFreightPayments(state)
       const matching = state.cabinet
         .held(user.id)
         .filter(
@@ -141,7 +132,6 @@ export const CABINET_ROUTES: readonly ApiRoute[] = [
     handle({ params, state, requireUser }) {
       const { user } = requireUser()
       const saleType = requireIntIn(params, 'saleType', [0, 1, 2])
-      settleFreightPayments(state)
       const groups = new Map<string, { prize: WonPrize; stockIds: string[] }>()
       const inStock = state.cabinet
         .held(user.id)
@@ -165,9 +155,9 @@ export const CABINET_ROUTES: readonly ApiRoute[] = [
           state: STOCK_STATE.inStock,
           nums: stockIds.length,
           stockIds,
-          showPrice: yuanText(prize.showPriceFen),
-          innerPrice: yuanText(innerPriceFen(prize)),
-          recyclingPrice: yuanText(prize.recyclingPriceFen),
+          showPrice: formatYuan(prize.showPriceFen),
+          innerPrice: formatYuan(innerPriceFen(prize)),
+          recyclingPrice: formatYuan(prize.recyclingPriceFen),
         })),
       }
     },

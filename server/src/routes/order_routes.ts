@@ -14,8 +14,8 @@ import {
   FREE_FREIGHT_FROM,
   FREIGHT_SOURCE_TYPE,
   freightFenFor,
-  settleFreightPayments,
 } from '../state/delivery_orders'
+import { fenOfYuan, formatYuan, yuanNumber } from '../state/money'
 import {
   CABINET_CODES,
   cabinetError,
@@ -62,7 +62,7 @@ function checkFreightRequest(request: JsonMap | undefined, freightFen: number): 
   if (request === undefined) {
     throw cabinetError(
       CABINET_CODES.freightRequired,
-      `不满${FREE_FREIGHT_FROM}件需支付${freightFen / 100}元运费`,
+      `不满${FREE_FREIGHT_FROM}件需支付${yuanNumber(freightFen)}元运费`,
     )
   }
   if (request['platformId'] !== ALIPAY_PLATFORM) throw badParam('不支持的支付方式')
@@ -71,7 +71,7 @@ function checkFreightRequest(request: JsonMap | undefined, freightFen: number): 
   if (typeof amount !== 'number' || !Number.isFinite(amount)) {
     throw badParam('参数 createPaymentRequest 格式错误')
   }
-  if (Math.abs(amount * 100 - freightFen) > 1e-6) {
+  if (fenOfYuan(amount) !== freightFen) {
     throw cabinetError(CABINET_CODES.freightMismatch, '运费金额有误，请刷新后重试')
   }
 }
@@ -104,7 +104,6 @@ export const ORDER_ROUTES: readonly ApiRoute[] = [
       const paymentRequest = optionalMap(params, 'createPaymentRequest')
 
       // Every check before the first change, so that a refused order leaves everything as it was.
-      settleFreightPayments(state)
       const address = isWellFormedId(addressId)
         ? state.addresses.getOwn(user.id, addressId)
         : undefined
@@ -132,7 +131,7 @@ export const ORDER_ROUTES: readonly ApiRoute[] = [
       if (freightFen === 0) return { orderId: order.id }
       const payment = state.payments.create({
         userId: user.id,
-        amount: (freightFen / 100).toFixed(2),
+        amount: formatYuan(freightFen),
         sourceType: FREIGHT_SOURCE_TYPE,
         sourceId: order.id,
         subject: '翠岚潮玩-发货运费',
@@ -149,7 +148,6 @@ export const ORDER_ROUTES: readonly ApiRoute[] = [
       const orderState = requireIntIn(params, 'state', [0, 3, 4, 5])
       const page = requireIntBetween(params, 'page', 1, 100_000)
       const pageSize = requireIntBetween(params, 'pageSize', 1, MAX_PAGE_SIZE)
-      settleFreightPayments(state)
       const matching = state.deliveryOrders
         .placedOf(user.id)
         .filter((order) => orderState === 0 || order.state === orderState)
@@ -167,7 +165,6 @@ export const ORDER_ROUTES: readonly ApiRoute[] = [
     handle({ params, state, requireUser }) {
       const { user } = requireUser()
       const orderId = requireString(params, 'orderId')
-      settleFreightPayments(state)
       const order = isWellFormedId(orderId)
         ? state.deliveryOrders.getOwnPlaced(user.id, orderId)
         : undefined

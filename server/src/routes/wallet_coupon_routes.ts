@@ -21,13 +21,15 @@ function optionalAmountFen(params: JsonMap, key: string): number {
 export const WALLET_COUPON_ROUTES: readonly ApiRoute[] = [
   {
     path: 'v1/wallet/balance',
-    handle({ params, requireUser }) {
+    handle({ params, state, requireUser }) {
       const { user } = requireUser()
       // The account is the token's; a "userId" naming someone else is refused, not followed.
       const asked = optionalString(params, 'userId', 64)
       if (asked !== undefined && asked !== '' && asked !== user.id)
         throw gameErrors.otherUsersWallet()
-      return { wallet: { '0': { walletType: 0, balance: formatYuan(user.coinFen) } } }
+      return {
+        wallet: { '0': { walletType: 0, balance: formatYuan(state.wallet.balanceFen(user.id)) } },
+      }
     },
   },
   {

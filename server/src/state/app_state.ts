@@ -6,10 +6,15 @@ import { ScenarioClock } from './clock'
 import { DeliveryOrderStore } from './delivery_orders'
 import { GameWorld } from './game_world'
 import { type GoodsItem, seedGoods } from './goods'
+import { type Banner, type Notice, SEED_BANNERS, seedNotices } from './home_content'
+import { MarketStore } from './market'
 import { PaymentStore } from './payments'
 import { PROTOCOL_TEXTS } from './protocol_texts'
+import { settlePayment } from './settlement'
 import { SmsCodeStore } from './sms_codes'
 import { UserStore } from './users'
+import { Wallet } from './wallet'
+import { WithdrawalStore } from './withdrawals'
 
 export type VersionInfo = {
   version: string
@@ -22,7 +27,7 @@ export type VersionInfo = {
 
 export type SmsRecord = { phone: string; type: number; code: string; sentAt: string }
 
-export type StoredImage = { contentType: string; bytes: Buffer }
+export type StoredImage = { contentType: string; bytes: Buffer; userId: string }
 
 export const APP_VERSION = '1.0.0'
 
@@ -35,6 +40,8 @@ export class AppState {
   readonly scenario: string
   readonly clock: ScenarioClock
   readonly users = new UserStore(200001)
+  /** The only writer of coin balances. */
+  readonly wallet: Wallet
   readonly goods = new Map<string, GoodsItem>()
   readonly protocols = new Map<string, string>(Object.entries(PROTOCOL_TEXTS))
   readonly payments: PaymentStore
@@ -44,6 +51,12 @@ export class AppState {
   readonly addresses = new AddressStore()
   readonly deliveryOrders = new DeliveryOrderStore()
   readonly uploads = new Map<string, StoredImage>()
+  /** Market orders and their offers. */
+  readonly market = new MarketStore()
+  /** Real-name records, withdrawal accounts and payouts. */
+  readonly withdrawals = new WithdrawalStore()
+  /** The home tab's banners and system notices. */
+  readonly home: { banners: Banner[]; notices: Notice[] }
   /** Newest first. */
   readonly sms: SmsRecord[] = []
   /** The codes that still count, with their send times and wrong tries. */
@@ -59,10 +72,15 @@ export class AppState {
   constructor(scenario: string, start: Date) {
     this.scenario = scenario
     this.clock = new ScenarioClock(start)
-    this.payments = new PaymentStore(this.clock)
+    this.wallet = new Wallet(this.users, this.clock)
+    this.payments = new PaymentStore(this.clock, (record) => settlePayment(this, record))
     this.cabinet = new CabinetStore(this.clock)
     for (const goods of seedGoods()) this.goods.set(goods.id, goods)
     this.games = new GameWorld(start, this.goods)
+    this.home = {
+      banners: SEED_BANNERS.map((banner) => ({ ...banner })),
+      notices: seedNotices(start, false),
+    }
   }
 
   recordSms(record: SmsRecord): void {

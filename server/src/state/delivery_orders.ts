@@ -8,6 +8,8 @@ import { type AddressRecord, regionLine } from './addresses'
 import type { AppState } from './app_state'
 import { STOCK_STATE, type StockRecord } from './cabinet'
 import { formatChinaDateTime } from './clock'
+import { wholeYuan } from './money'
+import type { PaymentRecord } from './payments'
 
 /** As the app's order model counts them. */
 export const ORDER_STATE = { awaitingShipment: 3, shipped: 4, completed: 5 } as const
@@ -156,35 +158,33 @@ export function cancelUnpaidOrder(state: AppState, order: DeliveryOrderRecord): 
 }
 
 /**
- * Places every order whose freight payment has been confirmed since the last look. Each order is
- * placed once, however often its payment was confirmed.
+ * A confirmed freight payment places its order: the prizes go into it and it awaits shipment.
+ * An order that gave way to a newer one, or whose prizes left the cabinet meanwhile, has its
+ * freight refunded instead.
  */
-export function settleFreightPayments(state: AppState): void {
-  for (const order of state.deliveryOrders.all()) {
-    if (order.status === 'placed' || order.payId === undefined) continue
-    const payment = state.payments.get(order.payId)
-    if (payment?.status !== 'confirmed') continue
-    if (order.status === 'cancelled') {
-      // Paid after it gave way to a newer order: the freight goes back.
-      order.refundedAt ??= formatChinaDateTime(state.clock.now())
-      continue
-    }
-    const stocks = order.stockIds.map((id) => state.cabinet.get(id))
-    const isIntact = stocks.every(
-      (stock) =>
-        stock !== undefined &&
-        stock.pendingOrderId === order.id &&
-        stock.state === STOCK_STATE.inStock &&
-        stock.leftAt === undefined,
-    )
-    if (!isIntact) {
-      // A prize left the cabinet another way while the freight was being paid.
-      cancelUnpaidOrder(state, order)
-      order.refundedAt = formatChinaDateTime(state.clock.now())
-      continue
-    }
-    markFreightPaid(state, order, payment.confirmedAt ?? formatChinaDateTime(state.clock.now()))
+export function settleFreightPayment(state: AppState, payment: PaymentRecord): void {
+  const order = state.deliveryOrders.get(payment.sourceId)
+  if (!order || order.payId !== payment.payId || order.status === 'placed') return
+  if (order.status === 'cancelled') {
+    // Paid after it gave way to a newer order: the freight goes back.
+    order.refundedAt ??= formatChinaDateTime(state.clock.now())
+    return
   }
+  const stocks = order.stockIds.map((id) => state.cabinet.get(id))
+  const isIntact = stocks.every(
+    (stock) =>
+      stock !== undefined &&
+      stock.pendingOrderId === order.id &&
+      stock.state === STOCK_STATE.inStock &&
+      stock.leftAt === undefined,
+  )
+  if (!isIntact) {
+    // A prize left the cabinet another way while the freight was being paid.
+    cancelUnpaidOrder(state, order)
+    order.refundedAt = formatChinaDateTime(state.clock.now())
+    return
+  }
+  markFreightPaid(state, order, payment.confirmedAt ?? formatChinaDateTime(state.clock.now()))
 }
 
 /** The freight of an order is paid: it awaits shipment and its prizes are in it. */
@@ -271,10 +271,6 @@ function countByItem(state: AppState, stockIds: readonly string[]): ItemCount[] 
   return [...counts.values()]
 }
 
-function yuanInt(fen: number): number {
-  return Math.round(fen / 100)
-}
-
 /** One order as the list and the detail answer it; the detail's packages are full models too. */
 export function deliveryOrderJson(state: AppState, order: DeliveryOrderRecord): JsonMap {
   const isShipped = order.state !== ORDER_STATE.awaitingShipment
@@ -289,9 +285,9 @@ export function deliveryOrderJson(state: AppState, order: DeliveryOrderRecord): 
     payTime: order.payTime,
     deliveryTime: order.deliveryTime,
     finishTime: order.finishTime,
-    amount: yuanInt(order.freightFen),
-    payAmount: yuanInt(order.paidFen),
-    freightAmount: yuanInt(order.freightFen),
+    amount: wholeYuan(order.freightFen),
+    payAmount: wholeYuan(order.paidFen),
+    freightAmount: wholeYuan(order.freightFen),
     receiveName: order.receiveName,
     receivePhone: order.receivePhone,
     receiveAddress: order.receiveAddress,

@@ -23,7 +23,11 @@ import {
   unitPriceFen,
 } from './games'
 import { formatYuan } from './money'
+import type { PaymentRecord } from './payments'
 import type { UserRecord } from './users'
+
+/** The source type of an Alipay payment for a draw. */
+export const DRAW_SOURCE_TYPE = 100
 
 /** One order may ask for at most this many draws (a 一番赏 box never holds more). */
 export const MAX_DRAWS_PER_ORDER = 1000
@@ -106,7 +110,8 @@ function commitDraw(
 ): DrawOutcome {
   const { game, box, request, coupon, payFen } = priced
   const world = state.games
-  if (payment.kind === 'coin') user.coinFen -= payFen
+  const drawId = world.nextDrawId()
+  if (payment.kind === 'coin') state.wallet.debit(user.id, payFen, 'draw', `draw:${drawId}`, now)
   if (coupon) {
     coupon.state = 3
     coupon.usedBy = payment.kind === 'alipay' ? payment.payId : 'coin'
@@ -158,12 +163,13 @@ function commitDraw(
   }
   world.activity.addSpend(user.id, payFen)
   const outcome: DrawOutcome = {
-    drawId: world.nextDrawId(),
+    drawId,
     userId: user.id,
     gameId: game.id,
     boxIndex: box.boxIndex,
     payType: payment.kind,
     ...(payment.kind === 'alipay' ? { payId: payment.payId } : {}),
+    nums: request.nums,
     payFen,
     ...(coupon ? { couponId: coupon.id } : {}),
     awards,
@@ -183,7 +189,7 @@ export function drawWithCoins(
   const now = state.clock.now()
   const priced = priceDraw(state, user, request, now.getTime())
   if (!user.isCoinForOpen) throw gameErrors.coinNotAllowed()
-  if (priced.payFen > user.coinFen) throw gameErrors.balanceTooLow()
+  if (priced.payFen > state.wallet.balanceFen(user.id)) throw gameErrors.balanceTooLow()
   return commitDraw(state, user, priced, { kind: 'coin' }, now)
 }
 
@@ -209,7 +215,7 @@ export function orderWithAlipay(
   const payment = state.payments.create({
     userId: user.id,
     amount: formatYuan(priced.payFen),
-    sourceType: 100,
+    sourceType: DRAW_SOURCE_TYPE,
     sourceId: priced.game.id,
     subject: `${priced.game.themeName} ×${request.nums}`,
   })
@@ -225,17 +231,13 @@ export function orderWithAlipay(
 }
 
 /**
- * The prizes of a confirmed Alipay draw. The draw happens on the first ask after the
- * confirmation and once only; later asks get the same prizes. When the box can no longer give
- * what was paid for (another draw took it meanwhile), the payment is refunded instead.
+ * A confirmed Alipay draw payment draws its order, once. When the box can no longer give what was
+ * paid for (another draw took it meanwhile), the payment is refunded instead.
  */
-export function drawOfPayment(state: AppState, user: UserRecord, payId: string): DrawOutcome {
-  const order = state.games.orders.get(payId)
-  if (!order || order.userId !== user.id) throw notFound('支付单不存在')
-  if (order.status === 'drawn' && order.outcome) return order.outcome
-  if (order.status === 'refunded') throw gameErrors.paymentRefunded()
-  const payment = state.payments.get(payId)
-  if (payment?.status !== 'confirmed') throw gameErrors.paymentPending()
+export function settleDrawPayment(state: AppState, payment: PaymentRecord): void {
+  const order = state.games.orders.get(payment.payId)
+  const user = state.users.get(payment.userId)
+  if (order?.status !== 'pending' || !user) return
   const now = state.clock.now()
   let priced: PricedDraw
   try {
@@ -243,16 +245,23 @@ export function drawOfPayment(state: AppState, user: UserRecord, payId: string):
     priced = priceDraw(state, user, order.request, now.getTime())
   } catch {
     order.status = 'refunded'
-    throw gameErrors.paymentRefunded()
+    return
   }
-  const outcome = commitDraw(
+  order.outcome = commitDraw(
     state,
     user,
     { ...priced, payFen: order.payFen },
-    { kind: 'alipay', payId },
+    { kind: 'alipay', payId: payment.payId },
     now,
   )
   order.status = 'drawn'
-  order.outcome = outcome
-  return outcome
+}
+
+/** The prizes of an Alipay draw: the same prizes however often it is asked. */
+export function drawOfPayment(state: AppState, user: UserRecord, payId: string): DrawOutcome {
+  const order = state.games.orders.get(payId)
+  if (!order || order.userId !== user.id) throw notFound('支付单不存在')
+  if (order.status === 'drawn' && order.outcome) return order.outcome
+  if (order.status === 'refunded') throw gameErrors.paymentRefunded()
+  throw gameErrors.paymentPending()
 }
