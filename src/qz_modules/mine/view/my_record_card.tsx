@@ -1,3 +1,4 @@
+import { memo } from 'react'
 import { NetworkPicture } from '@/common_widget/network_picture'
 import { assetImage } from '@/qz_utils/asset_images'
 import type { MyRecordModel, MyRecordsItemModel } from '../model/my_records_model'
@@ -5,8 +6,8 @@ import styles from './my_record_card.module.css'
 
 export type MyRecordCardProps = {
   record: MyRecordModel
-  /** A tap on the card's upper part. */
-  onOpen: () => void
+  /** A tap on the card's upper part; the same function for every card, so a card redraws only when its record changes. */
+  onOpen: (record: MyRecordModel) => void
 }
 
 /** "抽5发"; "抽发" when the count is absent. */
@@ -20,10 +21,10 @@ export function prizeCountText(count: number | undefined): string {
 }
 
 /** One paid draw: the game, box, count and time, then the prizes won. */
-export function MyRecordCard({ record, onOpen }: MyRecordCardProps) {
+export const MyRecordCard = memo(function MyRecordCard({ record, onOpen }: MyRecordCardProps) {
   return (
     <article className={styles['card']}>
-      <button type="button" className={styles['upper']} onClick={onOpen}>
+      <button type="button" className={styles['upper']} onClick={() => onOpen(record)}>
         <span className={styles['line']}>
           <span className={styles['name']}>
             <span className={styles['label']}>套系</span>
@@ -61,7 +62,7 @@ export function MyRecordCard({ record, onOpen }: MyRecordCardProps) {
       </ul>
     </article>
   )
-}
+})
 
 function PrizeLine({ item }: { item: MyRecordsItemModel }) {
   return (

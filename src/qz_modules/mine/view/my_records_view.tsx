@@ -34,6 +34,9 @@ export function openRecordDrawScreen(kind: RecordsKind, record: MyRecordModel): 
 export function RecordsView({ kind }: { kind: RecordsKind }) {
   const [ctl] = useState(() => registry.find(MineGetXController))
   const [gate] = useState(latestOnly)
+  const [onOpen] = useState(
+    () => (record: MyRecordModel) => void openRecordDrawScreen(kind, record),
+  )
   useUpdateId(ctl, kind.updateId)
 
   async function _requestMyRewardRecords(page: number): Promise<PageAnswer<MyRecordModel>> {
@@ -63,11 +66,9 @@ export function RecordsView({ kind }: { kind: RecordsKind }) {
     <PagedList
       paging={paging}
       items={kind.records(ctl)}
-      renderItem={(record) => (
-        <MyRecordCard record={record} onOpen={() => void openRecordDrawScreen(kind, record)} />
-      )}
+      renderItem={(record) => <MyRecordCard record={record} onOpen={onOpen} />}
       rowGap={10}
-      estimatedRowHeight={190}
+      estimatedRowHeight={215}
       empty={<p className={styles['empty']}>{kind.emptyText}</p>}
       contentStyle={{ padding: '10px 10px 8px' }}
       className={styles['list']}
