@@ -1,5 +1,6 @@
-import { fireEvent, screen, within } from '@testing-library/react'
+import { fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { appNavigator } from '@/navigation/app_navigator'
 import { showToast } from '@/qz_utils/jx_toast'
 import { flush } from '@/test_support/flush'
 import { type AppTestBed, renderPage, setUpAppTestBed } from '@/test_support/render_page'
@@ -141,6 +142,32 @@ describe('AddressListPage and AddressAddPage', () => {
     bed.transport.release()
     await flush()
     expect(paramsTo(bed.transport, 'v1/delivery_address/update')).toHaveLength(1)
+  })
+
+  it('opens one region picker, closed first by the system back and also by its own cancel', async () => {
+    void renderPage(<AddressAddPage deliveryId="" onDone={() => {}} />, { name: 'AddressAddPage' })
+    await flush()
+    const regionRow = screen.getByRole('button', { name: /所在地区/ })
+    fireEvent.click(regionRow)
+    fireEvent.click(regionRow)
+    expect(await screen.findByText('请选择所在地区')).toBeTruthy()
+    expect(appNavigator.routes.map((route) => route.name)).toEqual([
+      '/',
+      'AddressAddPage',
+      'AddressRegionPicker',
+    ])
+    expect(await appNavigator.maybePop()).toBe(true)
+    await flush()
+    expect(screen.queryByText('请选择所在地区')).toBeNull()
+    expect(appNavigator.currentRouteName).toBe('AddressAddPage')
+    expect(screen.getByTestId('address-region').textContent).toBe('请输入所在地区')
+
+    fireEvent.click(regionRow)
+    expect(await screen.findByText('请选择所在地区')).toBeTruthy()
+    fireEvent.click(screen.getByText('取消'))
+    await waitFor(() => expect(appNavigator.currentRouteName).toBe('AddressAddPage'))
+    expect(screen.queryByText('请选择所在地区')).toBeNull()
+    expect(screen.getByTestId('address-region').textContent).toBe('请输入所在地区')
   })
 
   it('shows no confirm button when managing, and deletes only after the confirmation', async () => {

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react'
-import { CommonHtmlProtocol } from '@/common_widget/common_html_protocol'
 import { FramePage } from '@/common_widget/frame_page'
+import { openAgreement } from '@/common_widget/open_agreement'
 import { SwipePages } from '@/common_widget/swipe_pages'
 import { appNavigator } from '@/navigation/app_navigator'
 import { HttpManager } from '@/network/http_manager'
@@ -137,12 +137,7 @@ export function PublicBetaActivityPage() {
   }
 
   function _onRulesTap(): void {
-    void appNavigator.push(
-      <CommonHtmlProtocol title="活动规则" protocolKey="PublicActivityRules" />,
-      {
-        name: 'CommonHtmlProtocol',
-      },
-    )
+    void openAgreement('活动规则', 'PublicActivityRules')
   }
 
   useOnMount(() => {

@@ -1,10 +1,10 @@
 import { type KeyboardEvent, type RefObject, useRef, useState } from 'react'
 import { CommonBagViewPage } from '@/common_widget/common_bag_view_page'
-import { CommonHtmlProtocol } from '@/common_widget/common_html_protocol'
+import { openAgreement } from '@/common_widget/open_agreement'
 import { PagedList } from '@/common_widget/paged_list'
 import type { PageAnswer } from '@/common_widget/paged_list_controller'
 import { usePagedList } from '@/common_widget/paged_list_hook'
-import { appNavigator } from '@/navigation/app_navigator'
+import { openLayer } from '@/navigation/overlay_routes'
 import { HttpManager } from '@/network/http_manager'
 import type { JsonInput } from '@/network/json_writer'
 import { readAnswer } from '@/network/read_result'
@@ -74,8 +74,7 @@ export function GamesBagPage() {
   // nothing is asked for before the user first opens the tab
   const hasBeenShown = useRef(false)
   const searchField = useRef<HTMLInputElement>(null)
-  const [isDrawerOpen, setIsDrawerOpen] = useState(false)
-  const [drawerOpening, setDrawerOpening] = useState(0)
+  const pageRoot = useRef<HTMLDivElement>(null)
 
   async function _requestTideArkList(page: number): Promise<PageAnswer<CabinetStock>> {
     const generation = ctl.accountGeneration
@@ -174,8 +173,16 @@ export function GamesBagPage() {
   }
 
   function _onOpenDrawer(): void {
-    setDrawerOpening((n) => n + 1)
-    setIsDrawerOpen(true)
+    // a new drawer at each opening, on the route stack so the system back closes it first; it
+    // covers the tab only, as a drawer of the tab would
+    const box = pageRoot.current?.getBoundingClientRect()
+    const area = box && { top: box.top, left: box.left, width: box.width, height: box.height }
+    void openLayer(
+      <BagDrawerFrame area={area}>
+        {(close) => <BagScreenDrawerPage onConfirm={_onFilterConfirm} onClose={close} />}
+      </BagDrawerFrame>,
+      { name: 'BagScreenDrawerPage' },
+    )
   }
 
   useOnMount(() => {
@@ -204,7 +211,7 @@ export function GamesBagPage() {
   })
 
   return (
-    <div className={styles['page']}>
+    <div className={styles['page']} ref={pageRoot}>
       <CommonBagViewPage />
       <div className={styles['column']}>
         <div className={styles['searchRow']}>
@@ -219,9 +226,7 @@ export function GamesBagPage() {
             type="button"
             className={styles['rules']}
             onClick={() => {
-              void appNavigator.push(
-                <CommonHtmlProtocol title="背包规则" protocolKey="ShippingRules" />,
-              )
+              void openAgreement('背包规则', 'ShippingRules')
             }}
           >
             背包规则
@@ -272,13 +277,6 @@ export function GamesBagPage() {
           <span>发货</span>
         </button>
       </div>
-      <BagDrawerFrame isOpen={isDrawerOpen} onClose={() => setIsDrawerOpen(false)}>
-        <BagScreenDrawerPage
-          key={drawerOpening}
-          onConfirm={_onFilterConfirm}
-          onClose={() => setIsDrawerOpen(false)}
-        />
-      </BagDrawerFrame>
     </div>
   )
 }

@@ -2,7 +2,7 @@ import { useState } from 'react'
 import { appSettings } from '@/app_settings'
 import { AppNavBarWidget } from '@/common_widget/app_nav_bar_widget'
 import { CommonBagViewPage } from '@/common_widget/common_bag_view_page'
-import { CommonHtmlProtocol } from '@/common_widget/common_html_protocol'
+import { openAgreement } from '@/common_widget/open_agreement'
 import { appNavigator } from '@/navigation/app_navigator'
 import { GlobalAppModel } from '@/qz_global_utils/global_app_model'
 import styles from './about_us_page.module.css'
@@ -41,9 +41,7 @@ export function AboutUsPage() {
   function _onRowTap(row: AboutRow): void {
     const key = AGREEMENT_KEYS[row.type]
     if (key === undefined) return
-    void appNavigator.push(<CommonHtmlProtocol title={row.title} protocolKey={key} />, {
-      name: 'CommonHtmlProtocol',
-    })
+    void openAgreement(row.title, key)
   }
 
   return (
