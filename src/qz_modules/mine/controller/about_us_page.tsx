@@ -1,7 +1,6 @@
 import { useState } from 'react'
 import { appSettings } from '@/app_settings'
-import { AppNavBarWidget } from '@/common_widget/app_nav_bar_widget'
-import { CommonBagViewPage } from '@/common_widget/common_bag_view_page'
+import { PlainFramePage } from '@/common_widget/frame_page'
 import { openAgreement } from '@/common_widget/open_agreement'
 import { appNavigator } from '@/navigation/app_navigator'
 import { GlobalAppModel } from '@/qz_global_utils/global_app_model'
@@ -45,24 +44,20 @@ export function AboutUsPage() {
   }
 
   return (
-    <div className={styles['page']}>
-      <CommonBagViewPage />
-      <div className={styles['content']}>
-        <AppNavBarWidget title="关于我们" color="#fff" />
-        <ul className={styles['card']}>
-          {rows.map((row) => (
-            <li key={row.type} className={styles['item']}>
-              <button type="button" className={styles['row']} onClick={() => _onRowTap(row)}>
-                <span className={styles['title']}>{row.title}</span>
-                <span className={styles['subTitle']}>{row.subTitle}</span>
-                <RowArrow />
-              </button>
-            </li>
-          ))}
-        </ul>
-        <p className={styles['footer']}>Copyright © {appSettings.rightsHolder} 版权所有</p>
-      </div>
-    </div>
+    <PlainFramePage title="关于我们">
+      <ul className={styles['card']}>
+        {rows.map((row) => (
+          <li key={row.type} className={styles['item']}>
+            <button type="button" className={styles['row']} onClick={() => _onRowTap(row)}>
+              <span className={styles['title']}>{row.title}</span>
+              <span className={styles['subTitle']}>{row.subTitle}</span>
+              <RowArrow />
+            </button>
+          </li>
+        ))}
+      </ul>
+      <p className={styles['footer']}>Copyright © {appSettings.rightsHolder} 版权所有</p>
+    </PlainFramePage>
   )
 }
 

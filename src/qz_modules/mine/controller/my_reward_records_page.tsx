@@ -1,6 +1,5 @@
 import { useState } from 'react'
-import { AppNavBarWidget } from '@/common_widget/app_nav_bar_widget'
-import { CommonBagViewPage } from '@/common_widget/common_bag_view_page'
+import { PlainFramePage } from '@/common_widget/frame_page'
 import { SwipePages } from '@/common_widget/swipe_pages'
 import { appNavigator } from '@/navigation/app_navigator'
 import { ROUTE_MY_REWARD_RECORDS } from '@/qz_utils/route_names'
@@ -20,35 +19,31 @@ export function MyRewardRecordsPage() {
   const [selectedIndex, setSelectedIndex] = useState(0)
 
   return (
-    <div className={styles['page']}>
-      <CommonBagViewPage />
-      <div className={styles['content']}>
-        <AppNavBarWidget title="抽奖记录" color="#fff" />
-        <div className={styles['tabs']} role="tablist">
-          {RECORDS_KINDS.map((kind, index) => (
-            <button
-              key={kind.label}
-              type="button"
-              role="tab"
-              aria-selected={index === selectedIndex}
-              className={index === selectedIndex ? styles['tabSelected'] : styles['tab']}
-              onClick={() => setSelectedIndex(index)}
-            >
-              {kind.label}
-            </button>
-          ))}
-        </div>
-        <SwipePages
-          count={TAB_VIEWS.length}
-          selectedIndex={selectedIndex}
-          onPageChanged={setSelectedIndex}
-          renderPage={(index) => {
-            const View = TAB_VIEWS[index]
-            return View ? <View /> : null
-          }}
-          isBuiltWhenFirstShown
-        />
+    <PlainFramePage title="抽奖记录">
+      <div className={styles['tabs']} role="tablist">
+        {RECORDS_KINDS.map((kind, index) => (
+          <button
+            key={kind.label}
+            type="button"
+            role="tab"
+            aria-selected={index === selectedIndex}
+            className={index === selectedIndex ? styles['tabSelected'] : styles['tab']}
+            onClick={() => setSelectedIndex(index)}
+          >
+            {kind.label}
+          </button>
+        ))}
       </div>
-    </div>
+      <SwipePages
+        count={TAB_VIEWS.length}
+        selectedIndex={selectedIndex}
+        onPageChanged={setSelectedIndex}
+        renderPage={(index) => {
+          const View = TAB_VIEWS[index]
+          return View ? <View /> : null
+        }}
+        isBuiltWhenFirstShown
+      />
+    </PlainFramePage>
   )
 }
