@@ -1,4 +1,5 @@
-import { fireEvent, screen, within } from '@testing-library/react'
+import { fireEvent, render, screen, within } from '@testing-library/react'
+import { StrictMode } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { appNavigator } from '@/navigation/app_navigator'
 import type { TransportRequest } from '@/network/transport'
@@ -88,6 +89,17 @@ describe('MyRewardRecordsPage', () => {
     expect(screen.getByTestId('records-1')).toBe(scroller)
     expect(scroller.scrollTop).toBe(120)
     expect(tab('扭蛋机').getAttribute('aria-selected')).toBe('true')
+  })
+
+  it('asks once and shows the answer under the development double mount', async () => {
+    render(
+      <StrictMode>
+        <MyRewardRecordsPage />
+      </StrictMode>,
+    )
+    await flush()
+    expect(paramsTo(bed.transport, PATH)).toHaveLength(1)
+    expect(screen.getByText('星港一番赏1')).toBeTruthy()
   })
 
   it('turns to the next tab on a swipe to the left, asking for it', async () => {
