@@ -8,7 +8,7 @@ import { useOnMount } from '@/qz_utils/use_on_mount'
 import { registry } from '@/state/registry'
 import { useUpdateId } from '@/state/use_update_id'
 import { MineGetXController } from '../controller/mine_getx_controller'
-import { MyRecordsApi } from '../model/my_records_api'
+import { requestUserRecords } from '../model/my_records_api'
 import { type MyRecordModel, MyUserRecordsModel } from '../model/my_records_model'
 import { MyRecordCard } from './my_record_card'
 import {
@@ -40,7 +40,7 @@ export function RecordsView({ kind }: { kind: RecordsKind }) {
   useUpdateId(ctl, kind.updateId)
 
   async function _requestMyRewardRecords(page: number): Promise<PageAnswer<MyRecordModel>> {
-    const answer = await gate(() => MyRecordsApi.userRecord(kind.gameType, page, PAGE_SIZE))
+    const answer = await gate(() => requestUserRecords(kind.gameType, page, PAGE_SIZE))
     if (answer === undefined) return { status: 'failed' }
     return pageAnswerFrom(answer, (model) => ({ items: model.records, total: model.total }))
   }
