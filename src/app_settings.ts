@@ -23,6 +23,10 @@ export const appSettings = {
   appVersion: setting(env.VITE_APP_VERSION),
   /** Where the update dialog sends the user when the update answer names no link. */
   appUpdateUrl: setting(env.VITE_APP_UPDATE_URL),
+  /** The web site's ICP registration number, shown on the about page. */
+  icpRecordNo: setting(env.VITE_ICP_RECORD_NO),
+  /** The rights holder named in the about page's footer. */
+  rightsHolder: setting(env.VITE_RIGHTS_HOLDER),
   /** Release builds write no log output. */
   isRelease: env.MODE === 'release',
 } as const

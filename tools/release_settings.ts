@@ -13,6 +13,8 @@ export const REQUIRED_SETTINGS = [
   'VITE_MINI_PROGRAM_ID',
   'VITE_APP_VERSION',
   'VITE_APP_UPDATE_URL',
+  'VITE_ICP_RECORD_NO',
+  'VITE_RIGHTS_HOLDER',
 ] as const
 
 function httpsProblem(key: string, value: string, needsTrailingSlash: boolean): string | undefined {

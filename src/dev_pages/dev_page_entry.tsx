@@ -4,6 +4,7 @@ import { DrawHistoryDevPage } from './draw_history_dev_page'
 import { DrawRoadDevLauncher } from './draw_road_dev_page'
 import { GifPlayerDevPage } from './gif_player_dev_page'
 import { MarketDevPage } from './market_dev_page'
+import { MineDevPage } from './mine_dev_page'
 import { PaymentDevPage } from './payment_dev_page'
 import { SharedScreensDevPage } from './shared_screens_dev_page'
 import { YiFanShangDevLauncher } from './yifanshang_dev_page'
@@ -23,5 +24,6 @@ export function devPageFor(search: string): ReactNode | undefined {
   if (name === 'history') return <DrawHistoryDevPage />
   if (name === 'yfs') return <YiFanShangDevLauncher />
   if (name === 'market') return <MarketDevPage />
+  if (name === 'mine') return <MineDevPage />
   return undefined
 }

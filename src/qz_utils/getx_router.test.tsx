@@ -4,6 +4,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { appNavigator } from '@/navigation/app_navigator'
 import { NavigatorHost } from '@/navigation/navigator_host'
 import { installWebAdapters } from '@/platform/install_adapters'
+import { setUpAppTestBed } from '@/test_support/render_page'
+import { pathOf } from '@/test_support/requests'
 import { GetXPages, GetXRouterObserver } from './getx_router'
 import { setLogSink } from './logger'
 
@@ -39,29 +41,18 @@ describe('GetXPages.routes', () => {
     expect(root).toMatchObject({ props: { title: '翠岚潮玩' } })
   })
 
-  it.each([['/my_reward_records', '抽奖记录', '抽奖记录即将开放']])(
-    'opens %s as a titled screen that says it is not open yet',
-    async (name, title, text) => {
-      const user = userEvent.setup()
-      render(<NavigatorHost />)
-      act(() => {
-        void appNavigator.pushNamed(name, 'g-1')
-      })
-      expect(await screen.findByRole('heading', { name: title })).toBeTruthy()
-      expect(screen.getByText(text)).toBeTruthy()
-      await user.click(screen.getByRole('button', { name: '返回' }))
-      expect(appNavigator.currentRouteName).toBe('/')
-    },
-  )
-
-  it('closes a pending screen with the close icon of its title bar', async () => {
+  it('opens the draw records at "/my_reward_records", asking for the first tab only', async () => {
+    const { transport } = await setUpAppTestBed()
+    appNavigator.setRouteTable(GetXPages.routes)
     const user = userEvent.setup()
     render(<NavigatorHost />)
     act(() => {
       void appNavigator.pushNamed('/my_reward_records')
     })
-    expect(await screen.findByText('抽奖记录即将开放')).toBeTruthy()
-    await user.click(screen.getByRole('button', { name: '关闭' }))
+    expect(await screen.findByRole('heading', { name: '抽奖记录' })).toBeTruthy()
+    expect(await screen.findByText('暂无一番赏记录')).toBeTruthy()
+    expect(transport.requests.map(pathOf)).toEqual(['v1/gacha/user_record'])
+    await user.click(screen.getByRole('button', { name: '返回' }))
     expect(appNavigator.currentRouteName).toBe('/')
   })
 })

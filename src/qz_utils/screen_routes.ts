@@ -20,9 +20,9 @@ import {
 const BindPhonePage = lazy(() =>
   import('@/qz_modules/login/controller/bind_phone').then((m) => ({ default: m.BindPhonePage })),
 )
-const PendingFeaturePage = lazy(() =>
-  import('@/common_widget/pending_feature_page').then((m) => ({
-    default: m.PendingFeaturePage,
+const MyRewardRecordsPage = lazy(() =>
+  import('@/qz_modules/mine/controller/my_reward_records_page').then((m) => ({
+    default: m.MyRewardRecordsPage,
   })),
 )
 const NiuDanBoxDetailPage = lazy(() =>
@@ -74,7 +74,7 @@ export const SCREEN_ROUTES: readonly NamedRoute[] = [
   { name: ROUTE_REWARDS_PRIZES, build: () => lazyScreen(RewardsPrizesPage, {}) },
   {
     name: ROUTE_MY_REWARD_RECORDS,
-    build: () => lazyScreen(PendingFeaturePage, { title: '抽奖记录', text: '抽奖记录即将开放' }),
+    build: () => lazyScreen(MyRewardRecordsPage, {}),
   },
   {
     name: ROUTE_YIFANSHANG_DETAIL,

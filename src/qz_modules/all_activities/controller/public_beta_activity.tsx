@@ -1,6 +1,7 @@
-import { type TouchEvent, useRef, useState } from 'react'
+import { useRef, useState } from 'react'
 import { FramePage } from '@/common_widget/frame_page'
 import { openAgreement } from '@/common_widget/open_agreement'
+import { SwipePages } from '@/common_widget/swipe_pages'
 import { appNavigator } from '@/navigation/app_navigator'
 import { okValue } from '@/network/read_result'
 import { GlobalAppModel } from '@/qz_global_utils/global_app_model'
@@ -25,10 +26,6 @@ import { RankingTabPage } from '../view/ranking_tab_page'
 import { StrategyTabPage } from '../view/strategy_tab_page'
 import { AllActivityGetXCtl } from './activity_getx_ctl'
 import styles from './public_beta_activity.module.css'
-
-const TAB_SLIDE_MS = 300
-/** A swipe across this share of the width turns the page. */
-const SWIPE_SHARE = 0.2
 
 /** Opens the activity page over the current screen. */
 export function openPublicBetaActivityPage(): Promise<unknown> {
@@ -223,60 +220,18 @@ type TabPagesProps = AreaProps & {
 /** The two tab pages side by side; a tab tap slides in 300 ms, a swipe turns the page. */
 function TabPages({ ctl, state, onPageChanged, onStrategyTap }: TabPagesProps) {
   useUpdateId(ctl, 'rankingAndLandouCategory')
-  const viewport = useRef<HTMLDivElement>(null)
-  const touchStart = useRef<{ x: number; y: number } | undefined>(undefined)
-  const [dragOffset, setDragOffset] = useState(0)
-
-  function onTouchStart(event: TouchEvent): void {
-    const touch = event.touches[0]
-    if (touch) touchStart.current = { x: touch.clientX, y: touch.clientY }
-  }
-
-  function onTouchMove(event: TouchEvent): void {
-    const start = touchStart.current
-    const touch = event.touches[0]
-    if (!start || !touch) return
-    const dx = touch.clientX - start.x
-    if (Math.abs(dx) > Math.abs(touch.clientY - start.y)) setDragOffset(dx)
-  }
-
-  function onTouchEnd(): void {
-    const width = viewport.current?.clientWidth ?? 375
-    const dx = dragOffset
-    touchStart.current = undefined
-    setDragOffset(0)
-    if (Math.abs(dx) < width * SWIPE_SHARE) return
-    const next = Math.min(
-      CATEGORY_TITLES.length - 1,
-      Math.max(0, state.selectedIndex + (dx < 0 ? 1 : -1)),
-    )
-    onPageChanged(next)
-  }
-
-  const isDragging = dragOffset !== 0
   return (
-    <div
-      ref={viewport}
-      className={styles['pages']}
-      onTouchStart={onTouchStart}
-      onTouchMove={onTouchMove}
-      onTouchEnd={onTouchEnd}
-      onTouchCancel={onTouchEnd}
-    >
-      <div
-        className={styles['track']}
-        style={{
-          transform: `translateX(calc(${-state.selectedIndex * 100}% + ${dragOffset}px))`,
-          transition: isDragging ? 'none' : `transform ${TAB_SLIDE_MS}ms ease`,
-        }}
-      >
-        <div className={styles['tabPage']} aria-hidden={state.selectedIndex !== 0}>
+    <SwipePages
+      count={CATEGORY_TITLES.length}
+      selectedIndex={state.selectedIndex}
+      onPageChanged={onPageChanged}
+      renderPage={(index) =>
+        index === 0 ? (
           <RankingTabPage ctl={ctl} state={state} />
-        </div>
-        <div className={styles['tabPage']} aria-hidden={state.selectedIndex !== 1}>
+        ) : (
           <StrategyTabPage ctl={ctl} state={state} onTap={onStrategyTap} />
-        </div>
-      </div>
-    </div>
+        )
+      }
+    />
   )
 }
