@@ -18,7 +18,7 @@ describe('HomePage', () => {
     transport = installFakeTransport()
   })
 
-  it('loads the configuration and the user’s details at its start, without the tab reset', async () => {
+  it('loads the configuration, the user’s details, the banners and the hot games at its start, without the tab reset', async () => {
     const app = GlobalAppModel.shareInstance
     app.currentTabIndex = 0
     const events: string[] = []
@@ -32,6 +32,8 @@ describe('HomePage', () => {
     expect(transport.requests.map(pathOf)).toEqual([
       'v1/system/get_common_config',
       'v1/user/self/get',
+      'v1/publicize/banner/list',
+      'v1/gacha/list',
     ])
     expect(app.commonConfig.wechatConfig?.wxCorpId).toBe('ww1')
     expect(app.currentTabIndex).toBe(0)

@@ -1,0 +1,120 @@
+import { useState } from 'react'
+import { resUrl } from '@/app_settings'
+import { NetworkPicture } from '@/common_widget/network_picture'
+import { PagedList } from '@/common_widget/paged_list'
+import type { PageAnswer } from '@/common_widget/paged_list_controller'
+import { usePagedList } from '@/common_widget/paged_list_hook'
+import { OverlayPresets, openDialog, useCloseRoute } from '@/navigation/overlay_routes'
+import { type CouponItemModel, CouponListModel } from '@/qz_global_utils/coupon_model'
+import { formatDecimal } from '@/qz_utils/number_format'
+import { ROUTE_NEW_CUSTOMER_COUPON } from '@/qz_utils/route_names'
+import { registry } from '@/state/registry'
+import { useUpdateId } from '@/state/use_update_id'
+import { HomePageGetXCtl } from '../controller/home_page_getx_ctl'
+import { HomeApi, NEW_CUSTOMER_COUPON_PAGE_SIZE } from '../model/home_api'
+import styles from './new_customer_coupon_page.module.css'
+
+/** The pop-up's cell texts for the coupon at `index` (from 0). */
+export function newCustomerCouponTexts(
+  coupon: CouponItemModel,
+  index: number,
+): { number: string; amount: string } {
+  return {
+    number: String(index + 1).padStart(2, '0'),
+    amount: `¥${formatDecimal(coupon.discountPrice ?? 0)}`,
+  }
+}
+
+/** Opens the greeting of a new user over the whole screen; only its button or back closes it. */
+export function openNewCustomerCouponPage(): Promise<void> {
+  return openDialog<void>(<NewCustomerCouponPage />, {
+    name: ROUTE_NEW_CUSTOMER_COUPON,
+    barrierColor: 'rgba(0, 0, 0, 0.6)',
+    ...OverlayPresets.noTapOutside,
+    transition: 'none',
+  }).then(() => undefined)
+}
+
+const CELL_HEIGHT = 57
+const ROW_GAP = 8
+const COLUMN_GAP = 4
+
+/** "新人优惠劵": the coupons the new account holds, and one button that closes the greeting. */
+export function NewCustomerCouponPage() {
+  const [ctl] = useState(() => registry.find(HomePageGetXCtl))
+  const [couponPage] = useState(() => ({ model: new CouponListModel() }))
+  const close = useCloseRoute<void>()
+  useUpdateId(ctl, 'newCustomerDialogCouponList')
+  const paging = usePagedList<CouponItemModel>({
+    pageSize: NEW_CUSTOMER_COUPON_PAGE_SIZE,
+    loadPage: () => _requestCouponsData(),
+  })
+
+  async function _requestCouponsData(): Promise<PageAnswer<CouponItemModel>> {
+    const answer = await HomeApi.newCustomerCoupons()
+    if (answer.status !== 'ok') return { status: answer.status }
+    couponPage.model = answer.value
+    ctl.updateNewCustomerDialogCouponList()
+    // every coupon comes in this one page
+    return { status: 'ok', items: answer.value.tableData ?? [], total: undefined }
+  }
+
+  const coupons = couponPage.model.tableData ?? []
+
+  return (
+    <div className={styles['screen']} data-testid="new-customer-coupon">
+      <div className={styles['background']}>
+        <NetworkPicture
+          className={styles['backgroundPicture']}
+          src={resUrl('icon/coupon/newusercouponback3.png')}
+        />
+      </div>
+      <div className={styles['bottom']}>
+        <NetworkPicture
+          className={styles['bottomPicture']}
+          src={resUrl('icon/coupon/newusercoupontop3.png')}
+        />
+        <button type="button" className={styles['button']} onClick={() => close()}>
+          <NetworkPicture
+            className={styles['buttonPicture']}
+            src={resUrl('icon/coupon/newusercouponbutton3.png')}
+          />
+          <span className={styles['buttonText']}>开心收下</span>
+        </button>
+      </div>
+      <div className={styles['grid']}>
+        <PagedList
+          paging={paging}
+          items={coupons}
+          columns={2}
+          rowGap={ROW_GAP}
+          columnGap={COLUMN_GAP}
+          estimatedRowHeight={CELL_HEIGHT + ROW_GAP}
+          hasUniformRows
+          isRefreshable={false}
+          hasFooter={false}
+          itemKey={(coupon, index) => coupon.id ?? index}
+          renderItem={(coupon, index) => <CouponCell coupon={coupon} index={index} />}
+          data-testid="new-customer-coupon-grid"
+        />
+      </div>
+    </div>
+  )
+}
+
+function CouponCell({ coupon, index }: { coupon: CouponItemModel; index: number }) {
+  const texts = newCustomerCouponTexts(coupon, index)
+  return (
+    <div className={styles['cell']} data-testid={`new-customer-coupon-${index}`}>
+      <NetworkPicture
+        className={styles['cellPicture']}
+        src={resUrl('icon/coupon/newusercoupon3.png')}
+      />
+      <div className={styles['cellLeft']}>
+        <span className={styles['cellLabel']}>新人优惠劵</span>
+        <span className={styles['cellNumber']}>{texts.number}</span>
+      </div>
+      <span className={styles['cellAmount']}>{texts.amount}</span>
+    </div>
+  )
+}
