@@ -1,0 +1,43 @@
+import { dropIfOvertaken, stillWantedOfStartingCall } from '@/qz_utils/latest_only'
+import { HttpManager } from './http_manager'
+import type { RequestParams } from './json_writer'
+import { type Answer, type ReadResultOptions, readAnswer, readResult } from './read_result'
+import type { ResultData } from './result_data'
+
+/** How one endpoint is asked: its path, whether the loading mask shows, how its answer reads. */
+export type Endpoint<T> = {
+  readonly path: string
+  readonly showLoading?: boolean
+  readonly fromJson: (json: unknown) => T
+  readonly reading?: ReadResultOptions
+}
+
+async function post(
+  path: string,
+  params: RequestParams | undefined,
+  showLoading: boolean,
+): Promise<ResultData | undefined> {
+  // taken before the first await: the gate this request was started under, if any
+  const stillWanted = stillWantedOfStartingCall()
+  const result = await HttpManager.post(path, params, showLoading)
+  dropIfOvertaken(stillWanted)
+  return result
+}
+
+/** Sends the request and reads its answer with the endpoint's model (see `readAnswer`). */
+export async function askAnswer<T>(
+  endpoint: Endpoint<T>,
+  params?: RequestParams,
+): Promise<Answer<T>> {
+  const result = await post(endpoint.path, params, endpoint.showLoading ?? false)
+  return readAnswer(result, endpoint.fromJson, endpoint.reading)
+}
+
+/** Sends the request; the model on success, undefined otherwise (see `readResult`). */
+export async function askResult<T>(
+  endpoint: Endpoint<T>,
+  params?: RequestParams,
+): Promise<T | undefined> {
+  const result = await post(endpoint.path, params, endpoint.showLoading ?? false)
+  return readResult(result, endpoint.fromJson, endpoint.reading)
+}
