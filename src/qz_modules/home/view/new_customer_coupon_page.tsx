@@ -1,4 +1,4 @@
-import { useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import { resUrl } from '@/app_settings'
 import { NetworkPicture } from '@/common_widget/network_picture'
 import { PagedList } from '@/common_widget/paged_list'
@@ -6,6 +6,7 @@ import type { PageAnswer } from '@/common_widget/paged_list_controller'
 import { usePagedList } from '@/common_widget/paged_list_hook'
 import { OverlayPresets, openDialog, useCloseRoute } from '@/navigation/overlay_routes'
 import { type CouponItemModel, CouponListModel } from '@/qz_global_utils/coupon_model'
+import { whileWanted } from '@/qz_utils/latest_only'
 import { formatDecimal } from '@/qz_utils/number_format'
 import { ROUTE_NEW_CUSTOMER_COUPON } from '@/qz_utils/route_names'
 import { registry } from '@/state/registry'
@@ -44,6 +45,14 @@ export function NewCustomerCouponPage() {
   const [ctl] = useState(() => registry.find(HomePageGetXCtl))
   const [couponPage] = useState(() => ({ model: new CouponListModel() }))
   const close = useCloseRoute<void>()
+  // an answer that comes after the pop-up closed is dropped unread: no toast over the feed
+  const isMounted = useRef(false)
+  useEffect(() => {
+    isMounted.current = true
+    return () => {
+      isMounted.current = false
+    }
+  }, [])
   useUpdateId(ctl, 'newCustomerDialogCouponList')
   const paging = usePagedList<CouponItemModel>({
     pageSize: NEW_CUSTOMER_COUPON_PAGE_SIZE,
@@ -51,7 +60,11 @@ export function NewCustomerCouponPage() {
   })
 
   async function _requestCouponsData(): Promise<PageAnswer<CouponItemModel>> {
-    const answer = await HomeApi.newCustomerCoupons()
+    const answer = await whileWanted(
+      () => isMounted.current,
+      () => HomeApi.newCustomerCoupons(),
+    )
+    if (answer === undefined) return { status: 'failed' }
     if (answer.status !== 'ok') return { status: answer.status }
     couponPage.model = answer.value
     ctl.updateNewCustomerDialogCouponList()
