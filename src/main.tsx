@@ -5,13 +5,13 @@
 import './main.css'
 import { type ReactNode, StrictMode, useEffect, useState } from 'react'
 import { createRoot, type Root } from 'react-dom/client'
+import { registerAppControllers } from '@/app_controllers'
 import { appNavigator } from '@/navigation/app_navigator'
 import { NavigatorHost } from '@/navigation/navigator_host'
 import { PublicParamUtil } from '@/network/public_param'
 import { installPlatformAdapters } from '@/platform/install_adapters'
 import { lifecycleAdapter } from '@/platform/lifecycle_adapter'
 import { systemUiAdapter } from '@/platform/system_ui_adapter'
-import { registerAppControllers } from '@/qz_global_utils/app_controllers'
 import { GlobalAppModel } from '@/qz_global_utils/global_app_model'
 import { LoginGetXCtl } from '@/qz_modules/login/controller/login_getx_ctl'
 import { LoginModel } from '@/qz_modules/login/model/login_model'
@@ -87,7 +87,7 @@ function _loadAfterFirstFrame(): void {
   )
   if (import.meta.env.MODE === 'development') {
     // the tests that use it wait for the screens first
-    import('@/qz_modules/login/controller/login_dev_hook').then(
+    import('@/dev_pages/login_dev_hook').then(
       ({ installLoginDevHook }) =>
         installLoginDevHook(() => {
           registry.find(LoginGetXCtl).requestLogout()
@@ -178,7 +178,7 @@ function _startNavigator(): true {
   const routes = GetXPages.routes
   appNavigator.setRouteTable(routes)
   const root = routes.find((route) => route.name === ROUTE_ROOT)
-  if (root) appNavigator.init(devRoot ?? root.build(), ROUTE_ROOT)
+  if (root) appNavigator.init(devRoot ?? root.build(undefined), ROUTE_ROOT)
   return true
 }
 

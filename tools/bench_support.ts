@@ -9,7 +9,7 @@ import type { AddressInfo } from 'node:net'
 import { join } from 'node:path'
 import type { Browser, BrowserContext, Page } from '@playwright/test'
 import { chromium } from '@playwright/test'
-import { startBackend } from '../e2e/support/backend'
+import { startBackend } from './backend_process'
 
 export const BENCH_RUNS = Number(process.env['BENCH_RUNS'] ?? 5)
 /** How far one frame of a fling moves a list, in CSS pixels (24 000 px/s, a hard fling). */

@@ -5,7 +5,7 @@
 //   BACKEND_PORT=8080 npm run dev
 
 import { spawn } from 'node:child_process'
-import { startBackend } from '../e2e/support/backend'
+import { startBackend } from './backend_process'
 
 async function main(): Promise<void> {
   const port = Number(process.env['BACKEND_PORT'] ?? 0)

@@ -2,7 +2,8 @@
 // scenario resets of parallel journeys never meet. Every test starts from the "default" scenario.
 
 import { test as base, expect } from '@playwright/test'
-import { type RunningBackend, resetScenario, startBackend } from './backend'
+import { type RunningBackend, startBackend } from '../../tools/backend_process'
+import { resetScenario } from './backend'
 
 type WorkerFixtures = { backend: RunningBackend }
 

@@ -7,6 +7,7 @@ import { readResult } from '@/network/read_result'
 import { CommonGetxCtl } from '@/qz_global_utils/common_getx_ctl'
 import type { JsonMap } from '@/qz_utils/json_readers'
 import { showToast } from '@/qz_utils/jx_toast'
+import { ROUTE_ADDRESS_ADD } from '@/qz_utils/route_names'
 import { registry } from '@/state/registry'
 import { useUpdateId } from '@/state/use_update_id'
 import styles from './address_add_page.module.css'
@@ -26,7 +27,7 @@ export type AddressAddPageProps = {
 const TAG_LIST = ['公司', '家', '学校'] as const
 
 export function openAddressAddPage(props: AddressAddPageProps): Promise<unknown> {
-  return appNavigator.push(<AddressAddPage {...props} />, { name: 'AddressAddPage' })
+  return appNavigator.push(<AddressAddPage {...props} />, { name: ROUTE_ADDRESS_ADD })
 }
 
 /** The form state; the region and tag areas redraw through the common controller. */

@@ -4,6 +4,7 @@ import { HttpManager } from '@/network/http_manager'
 import { readResult } from '@/network/read_result'
 import { assetImage } from '@/qz_utils/asset_images'
 import { showToast } from '@/qz_utils/jx_toast'
+import { ROUTE_ADDRESS_LIST } from '@/qz_utils/route_names'
 import { useOnMount } from '@/qz_utils/use_on_mount'
 import { openAddressAddPage } from './address_add_page'
 import {
@@ -32,7 +33,7 @@ export function openAddressListPage(
   props: AddressListPageProps,
 ): Promise<AddressModel | undefined> {
   return appNavigator.push<AddressModel>(<AddressListPage {...props} />, {
-    name: 'AddressListPage',
+    name: ROUTE_ADDRESS_LIST,
   })
 }
 

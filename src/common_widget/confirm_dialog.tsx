@@ -1,4 +1,5 @@
 import { OverlayPresets, openDialog, useCloseRoute } from '@/navigation/overlay_routes'
+import { ROUTE_CONFIRM_DIALOG } from '@/qz_utils/route_names'
 import styles from './confirm_dialog.module.css'
 
 export type ConfirmDialogProps = { title: string; text: string; confirmText?: string }
@@ -6,7 +7,7 @@ export type ConfirmDialogProps = { title: string; text: string; confirmText?: st
 /** Asks before an action that cannot be undone; resolves true only on the confirm button. */
 export async function openConfirmDialog(props: ConfirmDialogProps): Promise<boolean> {
   const answer = await openDialog<boolean>(<ConfirmDialog {...props} />, {
-    name: 'ConfirmDialog',
+    name: ROUTE_CONFIRM_DIALOG,
     ...OverlayPresets.dimBarrier,
     ...OverlayPresets.tapOutside,
   })

@@ -12,6 +12,7 @@ import { CouponItemModel, CouponListModel } from '@/qz_global_utils/coupon_model
 import { GlobalAppModel } from '@/qz_global_utils/global_app_model'
 import { GameDetailModel } from '@/qz_modules/games_detail/model/game_detail_model'
 import { assetImage } from '@/qz_utils/asset_images'
+import { openDrawScreen, openGameListOfType } from '@/qz_utils/draw_screen_opener'
 import { EVENT_USER_PERMISSIONS_UPDATED } from '@/qz_utils/event_names'
 import { bus } from '@/qz_utils/jx_event_bus'
 import { showToast } from '@/qz_utils/jx_toast'
@@ -22,8 +23,6 @@ import { CommonBagViewPage } from './common_bag_view_page'
 import { CommonHtmlProtocol } from './common_html_protocol'
 import { CommonImgNavbar } from './common_img_navbar'
 import styles from './coupons_list.module.css'
-import { openGameListOfType } from './coupons_list_jumps'
-import { openChuoChuoLeDetail, openNiuDanBoxDetail, openYiFanShangDetail } from './draw_screens'
 import { EmptyState } from './empty_state'
 import { PagedList } from './paged_list'
 import type { PageAnswer } from './paged_list_controller'
@@ -222,9 +221,7 @@ export function CouponsListPage({
   function _jumpToPlayDetailPage(model: GameDetailModel, target: string): void {
     const type = model.gacha?.type ?? 0
     const title = model.gacha?.themeName ?? ''
-    if (type === 1) void openYiFanShangDetail(target, title)
-    else if (type === 2) void openNiuDanBoxDetail(target)
-    else if (type === 5) void openChuoChuoLeDetail(target, title)
+    void openDrawScreen(type, target, title)
   }
 
   function _jumpToPlayPage(type: number): void {

@@ -3,10 +3,10 @@ import { HttpManager } from '@/network/http_manager'
 import { readAnswer } from '@/network/read_result'
 import type { HotItemModel } from '@/qz_modules/home/model/home_hot_model'
 import { assetImage } from '@/qz_utils/asset_images'
+import { openDrawScreen } from '@/qz_utils/draw_screen_opener'
 import { showToast } from '@/qz_utils/jx_toast'
 import { formatDecimal } from '@/qz_utils/number_format'
 import { TimeUtil } from '@/qz_utils/time_util'
-import { openChuoChuoLeDetail, openNiuDanBoxDetail, openYiFanShangDetail } from './draw_screens'
 import styles from './game_box_common_cell.module.css'
 import { NetworkPicture } from './network_picture'
 
@@ -67,21 +67,7 @@ export function GameBoxCommonCellPage({ item }: GameBoxCommonCellPageProps) {
       if (item.isSub !== true) void _selectItemSubscribe()
       return
     }
-    const id = item.id ?? ''
-    const title = item.themeName ?? ''
-    switch (item.type ?? 0) {
-      case 1:
-        void openYiFanShangDetail(id, title)
-        break
-      case 2:
-        void openNiuDanBoxDetail(id)
-        break
-      case 5:
-        void openChuoChuoLeDetail(id, title)
-        break
-      default:
-        break
-    }
+    void openDrawScreen(item.type ?? 0, item.id ?? '', item.themeName ?? '')
   }
 
   return (

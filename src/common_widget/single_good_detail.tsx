@@ -7,6 +7,7 @@ import { assetImage } from '@/qz_utils/asset_images'
 import { showToast } from '@/qz_utils/jx_toast'
 import { logger } from '@/qz_utils/logger'
 import { formatDecimal } from '@/qz_utils/number_format'
+import { ROUTE_SINGLE_GOOD_DETAIL } from '@/qz_utils/route_names'
 import { useOnMount } from '@/qz_utils/use_on_mount'
 import styles from './single_good_detail.module.css'
 
@@ -22,12 +23,10 @@ export type SingleGoodDetailProps = {
   top: number
 }
 
-export const SINGLE_GOOD_DETAIL_ROUTE = 'SingleGoodInforMation'
-
 /** Opens the goods sheet (transparent, closed by a tap outside, full height); resolves when it closes. */
 export async function showSingleGoodDetail(props: SingleGoodDetailProps): Promise<void> {
   await openSheet<void>(<SingleGoodDetail {...props} />, {
-    name: SINGLE_GOOD_DETAIL_ROUTE,
+    name: ROUTE_SINGLE_GOOD_DETAIL,
     ...OverlayPresets.clearBarrier,
     ...OverlayPresets.tapOutside,
     ...OverlayPresets.fullHeight,

@@ -1,5 +1,6 @@
-import { openYiFanShangDetail } from '@/common_widget/draw_screens'
 import { appNavigator } from '@/navigation/app_navigator'
+import { openDrawScreen } from '@/qz_utils/draw_screen_opener'
+import { GAME_TYPE_YFS } from '@/qz_utils/game_types'
 import { useOnMount } from '@/qz_utils/use_on_mount'
 import styles from './dev_pages.module.css'
 
@@ -12,7 +13,7 @@ export function YiFanShangDevLauncher() {
   const gachaId = search.get('gachaId') ?? ''
   const title = search.get('title') ?? ''
   useOnMount(() => {
-    if (appNavigator.routes.length === 1) void openYiFanShangDetail(gachaId, title)
+    if (appNavigator.routes.length === 1) void openDrawScreen(GAME_TYPE_YFS, gachaId, title)
   })
   return <div className={styles['page']} />
 }

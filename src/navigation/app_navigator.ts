@@ -49,9 +49,15 @@ export type RouteObserver = {
 /** An entry of the table of named routes. */
 export type NamedRoute = {
   name: string
-  build: () => ReactNode
+  /** The screen, given what the push by name passed (a title travels with a game id this way). */
+  build: (args: unknown) => ReactNode
+  /** What the screen reads as its route argument; by default what the push passed. */
+  routeArgument?: (args: unknown) => unknown
   transition?: RouteTransition
 }
+
+/** How a push by name may differ from its table entry. */
+export type NamedPushOptions = { transition?: RouteTransition }
 
 type Pending = { route: AppRoute; resolve: (value: unknown) => void }
 
@@ -109,17 +115,21 @@ class AppNavigator {
    * Opens a route of the table by name. "/login" is never laid on top of itself: the call then
    * resolves at once with undefined.
    */
-  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+  pushNamed<T = unknown>(
+    name: string,
+    args?: unknown,
+    options: NamedPushOptions = {},
+  ): Promise<T | undefined> {
     if (name === ROUTE_LOGIN && this.currentRouteName === ROUTE_LOGIN) {
       return Promise.resolve(undefined)
     }
     const entry = this._table.get(name)
     if (!entry) return Promise.reject(new Error(`unknown route ${name}`))
-    return this.push<T>(entry.build(), {
+    return this.push<T>(entry.build(args), {
       name,
-      arguments: args,
+      arguments: entry.routeArgument ? entry.routeArgument(args) : args,
       kind: 'page',
-      transition: entry.transition,
+      transition: options.transition ?? entry.transition,
     })
   }
 

@@ -13,9 +13,6 @@ export const DRAW_GIFS = {
   yfsTopLevel: { cacheName: 'yfs/yfsToplevel.gif', resourcePath: 'icon/play/yfs/yfstoplevel.gif' },
 } as const
 
-/** The route name of the 戳戳乐 dialog that shows only the GIF player. */
-export const GIF_PLAYER_CHUOCHUOLE_ROUTE = 'GifPlayerManager_chuochuole'
-
 /** Downloads the draw GIFs in the background, tells whether one is cached, and builds the player. */
 export const GifPlayerManager = {
   ...GifDownloadManager,

@@ -27,29 +27,40 @@ describe('GetXPages.routes', () => {
       ['/rewards_prizes', 'default'],
       ['/my_reward_records', 'default'],
       ['/yifanshang_detail', 'default'],
+      ['ChuoChuoLeDetail', 'slideUp'],
+      ['GachaPlayListPage', 'default'],
+      ['YiFanShangListPage', 'default'],
+      ['PublicBetaActivityPage', 'slideUp'],
+      ['SystemMsgPage', 'default'],
+      ['HomeShoppingPage', 'default'],
+      ['InviteNewUserPage', 'default'],
+      ['JoinCommunityPage', 'default'],
+      ['AppointmentListPage', 'default'],
     ])
     expect(GetXPages.routes).toBe(GetXPages.routes)
   })
 
   it('builds the root page with the app title', () => {
-    const root = GetXPages.routes[0]?.build()
+    const root = GetXPages.routes[0]?.build(undefined)
     expect(root).toMatchObject({ props: { title: '翠岚潮玩' } })
   })
 
-  it.each([['/my_reward_records', '抽奖记录', '抽奖记录即将开放']])(
-    'opens %s as a titled screen that says it is not open yet',
-    async (name, title, text) => {
-      const user = userEvent.setup()
-      render(<NavigatorHost />)
-      act(() => {
-        void appNavigator.pushNamed(name, 'g-1')
-      })
-      expect(await screen.findByRole('heading', { name: title })).toBeTruthy()
-      expect(screen.getByText(text)).toBeTruthy()
-      await user.click(screen.getByRole('button', { name: '返回' }))
-      expect(appNavigator.currentRouteName).toBe('/')
-    },
-  )
+  it.each([
+    ['/my_reward_records', '抽奖记录', '抽奖记录即将开放'],
+    ['SystemMsgPage', '消息', '系统消息即将开放'],
+    ['HomeShoppingPage', '福利商城', '福利商城即将开放'],
+    ['AppointmentListPage', '新箱预约', '新箱预约即将开放'],
+  ])('opens %s as a titled screen that says it is not open yet', async (name, title, text) => {
+    const user = userEvent.setup()
+    render(<NavigatorHost />)
+    act(() => {
+      void appNavigator.pushNamed(name, 'g-1')
+    })
+    expect(await screen.findByRole('heading', { name: title })).toBeTruthy()
+    expect(screen.getByText(text)).toBeTruthy()
+    await user.click(screen.getByRole('button', { name: '返回' }))
+    expect(appNavigator.currentRouteName).toBe('/')
+  })
 
   it('closes a pending screen with the close icon of its title bar', async () => {
     const user = userEvent.setup()

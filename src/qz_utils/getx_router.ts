@@ -1,24 +1,16 @@
-// The table of named routes and the route observer. Only "/" and "/login" are opened by name;
-// every other screen of the table is also pushed directly with its arguments, and reads them from
-// its route. Screens beyond the root load as their own chunks, so start-up fetches only the shell.
+// The table of named routes and the route observer. A screen that another feature opens is opened
+// by its name here ("/login", the draw screens, the game lists), so the opener never imports it;
+// a screen reads its data from its route argument. Screens beyond the root load as their own
+// chunks, so start-up fetches only the shell.
 
-import { type ComponentType, createElement, lazy, type ReactNode, Suspense } from 'react'
-import { RouteLoadingPage } from '@/common_widget/route_loading_page'
+import { createElement, lazy } from 'react'
 import type { AppRoute, NamedRoute, RouteObserver } from '@/navigation/app_navigator'
 import { MyHomePage } from '@/qz_modules/my_home_page/my_home_page'
 import { assetImage } from './asset_images'
 import { logger } from './logger'
 import { preloadPictures } from './picture_preload'
-import {
-  APP_TITLE,
-  ROUTE_BIND_PHONE,
-  ROUTE_LOGIN,
-  ROUTE_MY_REWARD_RECORDS,
-  ROUTE_NIUDAN_DETAIL,
-  ROUTE_REWARDS_PRIZES,
-  ROUTE_ROOT,
-  ROUTE_YIFANSHANG_DETAIL,
-} from './route_names'
+import { APP_TITLE, ROUTE_LOGIN, ROUTE_ROOT } from './route_names'
+import { lazyScreen, SCREEN_ROUTES } from './screen_routes'
 
 /** The pictures of the login screens, loaded with their code so the screen shows complete. */
 const LOGIN_PICTURES = [
@@ -40,38 +32,6 @@ const LoginPage = lazy(() =>
     preloadPictures(LOGIN_PICTURES.map(assetImage), PICTURE_WAIT_MS),
   ]).then(([m]) => ({ default: m.LoginPage })),
 )
-const BindPhonePage = lazy(() =>
-  import('@/qz_modules/login/controller/bind_phone').then((m) => ({ default: m.BindPhonePage })),
-)
-const PendingFeaturePage = lazy(() =>
-  import('@/common_widget/pending_feature_page').then((m) => ({
-    default: m.PendingFeaturePage,
-  })),
-)
-
-const NiuDanBoxDetailPage = lazy(() =>
-  import('@/qz_modules/games_detail/controller/niudan_box_detail').then((m) => ({
-    default: m.NiuDanBoxDetailPage,
-  })),
-)
-
-const YiFanShangDetail = lazy(() =>
-  import('@/qz_modules/games_detail/controller/yifanshang_detail').then((m) => ({
-    default: m.YiFanShangDetail,
-  })),
-)
-
-const RewardsPrizesPage = lazy(() =>
-  import('@/common_widget/rewards_prizes_page').then((m) => ({ default: m.RewardsPrizesPage })),
-)
-
-function lazyScreen<P extends object>(screen: ComponentType<P>, props: P): ReactNode {
-  return createElement(
-    Suspense,
-    { fallback: createElement(RouteLoadingPage) },
-    createElement(screen, props),
-  )
-}
 
 let routes: readonly NamedRoute[] | undefined
 
@@ -81,24 +41,7 @@ export const GetXPages = {
     routes ??= [
       { name: ROUTE_ROOT, build: () => createElement(MyHomePage, { title: APP_TITLE }) },
       { name: ROUTE_LOGIN, build: () => lazyScreen(LoginPage, {}), transition: 'topLevel' },
-      { name: ROUTE_BIND_PHONE, build: () => lazyScreen(BindPhonePage, {}) },
-      {
-        name: ROUTE_NIUDAN_DETAIL,
-        build: () => lazyScreen(NiuDanBoxDetailPage, {}),
-      },
-      {
-        name: ROUTE_REWARDS_PRIZES,
-        build: () => lazyScreen(RewardsPrizesPage, {}),
-      },
-      {
-        name: ROUTE_MY_REWARD_RECORDS,
-        build: () =>
-          lazyScreen(PendingFeaturePage, { title: '抽奖记录', text: '抽奖记录即将开放' }),
-      },
-      {
-        name: ROUTE_YIFANSHANG_DETAIL,
-        build: () => lazyScreen(YiFanShangDetail, { title: '' }),
-      },
+      ...SCREEN_ROUTES,
     ]
     return routes
   },

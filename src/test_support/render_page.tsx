@@ -9,6 +9,7 @@ import { NavigatorHost } from '@/navigation/navigator_host'
 import { installWebAdapters } from '@/platform/install_adapters'
 import { LoadingOverlayHost } from '@/qz_utils/loading_utils'
 import { ROUTE_LOGIN, ROUTE_ROOT } from '@/qz_utils/route_names'
+import { SCREEN_ROUTES } from '@/qz_utils/screen_routes'
 import { SpUtil } from '@/qz_utils/sp_util'
 import { type FakeTransport, installFakeTransport } from './fake_transport'
 import { installMemoryAdapters, type MemoryAdapters } from './memory_adapters'
@@ -16,7 +17,7 @@ import { installMemoryAdapters, type MemoryAdapters } from './memory_adapters'
 export type AppTestBed = MemoryAdapters & { transport: FakeTransport }
 
 export type AppTestBedOptions = Parameters<typeof installMemoryAdapters>[0] & {
-  /** Named routes the screens may open; "/login" answers with an empty stand-in by default. */
+  /** Named routes the screens may open; by default `appTestRoutes()`. */
   routes?: readonly NamedRoute[]
 }
 
@@ -30,10 +31,17 @@ export async function setUpAppTestBed(options: AppTestBedOptions = {}): Promise<
   const adapters = installMemoryAdapters(options)
   await SpUtil.getInstance()
   const transport = installFakeTransport()
-  // a 401 opens "/login" by name; most tests only look at where the stack went
-  appNavigator.setRouteTable(options.routes ?? [{ name: ROUTE_LOGIN, build: () => null }])
+  appNavigator.setRouteTable(options.routes ?? appTestRoutes())
   appNavigator.init(null, ROUTE_ROOT)
   return { ...adapters, transport }
+}
+
+/**
+ * The app's route table with an empty stand-in for "/login" (a 401 opens it by name, and most
+ * tests only look at where the stack went) and none for the root, which each test lays itself.
+ */
+export function appTestRoutes(): NamedRoute[] {
+  return [{ name: ROUTE_LOGIN, build: () => null }, ...SCREEN_ROUTES]
 }
 
 /** Renders the stack: a stand-in tab shell "首页" at "/" and the screens pushed on it in order. */

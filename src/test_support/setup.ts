@@ -2,6 +2,7 @@ import 'fake-indexeddb/auto'
 import { cleanup } from '@testing-library/react'
 import { reduceMotion } from 'antd-mobile'
 import { afterEach, beforeAll, beforeEach } from 'vitest'
+import { appNavigator } from '@/navigation/app_navigator'
 import { HttpManager } from '@/network/http_manager'
 import { setTransport } from '@/network/transport'
 import { disposeSimulatorOverlays } from '@/platform/simulator_sheets'
@@ -25,10 +26,13 @@ let globalApp: typeof import('@/qz_global_utils/global_app_model').GlobalAppMode
 // As start-up does before the first render. Imported only now, after the test file has
 // declared its module mocks, so that the controllers see the mocked modules.
 beforeEach(async () => {
-  const { registerAppControllers } = await import('@/qz_global_utils/app_controllers')
+  const { registerAppControllers } = await import('@/app_controllers')
   const { installLoginRedirect } = await import('@/qz_utils/login_redirect')
+  const { appTestRoutes } = await import('./render_page')
   registerAppControllers()
   installLoginRedirect()
+  // as start-up lays the route table, so screens opened by name find theirs
+  appNavigator.setRouteTable(appTestRoutes())
   // late for the same reason: it reads answers through modules that test files mock (the toast)
   globalApp = (await import('@/qz_global_utils/global_app_model')).GlobalAppModel
 })

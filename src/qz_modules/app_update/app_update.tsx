@@ -1,10 +1,9 @@
 import { OverlayPresets, openDialog } from '@/navigation/overlay_routes'
 import { deviceAdapter } from '@/platform/device_adapter'
 import { GlobalAppModel } from '@/qz_global_utils/global_app_model'
+import { ROUTE_APP_UPDATE } from '@/qz_utils/route_names'
 import { AppUpdateDialog } from './app_update_dialog'
 import { openAppUpdateLink, openOuterH5Url } from './app_update_link'
-
-export const APP_UPDATE_ROUTE = '/app_update'
 
 type Comparison = -1 | 0 | 1
 
@@ -48,7 +47,7 @@ export class AppUpdateUtil {
 
   _creatVersionUpdatePopView(): void {
     void openDialog<void>(<AppUpdateDialog />, {
-      name: APP_UPDATE_ROUTE,
+      name: ROUTE_APP_UPDATE,
       barrierColor: 'rgba(0, 0, 0, 0.4)',
       ...OverlayPresets.tapOutside,
     })

@@ -3,6 +3,7 @@ import { FramePage } from '@/common_widget/frame_page'
 import { NetworkPicture } from '@/common_widget/network_picture'
 import { appNavigator } from '@/navigation/app_navigator'
 import { showToast } from '@/qz_utils/jx_toast'
+import { ROUTE_DINOSAUR_PARK } from '@/qz_utils/route_names'
 import styles from './adventure_game.module.css'
 
 type AdventureCard = { image: string; overlay?: string }
@@ -18,7 +19,7 @@ export function AdventureGamePage() {
   function _jumpToPlayPage(index: number): void {
     if (index === 0) {
       void import('./dinosaur_park').then(({ DinosaurParkPage }) =>
-        appNavigator.push(<DinosaurParkPage />, { name: 'DinosaurParkPage' }),
+        appNavigator.push(<DinosaurParkPage />, { name: ROUTE_DINOSAUR_PARK }),
       )
     } else if (index === 1) {
       showToast('矿山探险即将开放，敬请期待')

@@ -7,6 +7,7 @@ import { readResult } from '@/network/read_result'
 import { GlobalAppModel } from '@/qz_global_utils/global_app_model'
 import { assetImage } from '@/qz_utils/asset_images'
 import { asJsonMap, readBool } from '@/qz_utils/json_readers'
+import { ROUTE_PUBLIC_BETA_ACTIVITY } from '@/qz_utils/route_names'
 import { TimeUtil } from '@/qz_utils/time_util'
 import { useOnMount } from '@/qz_utils/use_on_mount'
 import { registry } from '@/state/registry'
@@ -27,7 +28,7 @@ const SWIPE_SHARE = 0.2
 
 /** Opens the activity page over the current screen. */
 export function openPublicBetaActivityPage(): Promise<unknown> {
-  return appNavigator.push(<PublicBetaActivityPage />, { name: 'PublicBetaActivityPage' })
+  return appNavigator.push(<PublicBetaActivityPage />, { name: ROUTE_PUBLIC_BETA_ACTIVITY })
 }
 
 /** The public-beta activity: a spending ranking and the ways to earn coins. */

@@ -18,6 +18,7 @@ import { assetImage } from '@/qz_utils/asset_images'
 import { useBusyGuard } from '@/qz_utils/busy_guard'
 import { asJsonMap, readModel } from '@/qz_utils/json_readers'
 import { showToast } from '@/qz_utils/jx_toast'
+import { ROUTE_CHOOSE_DELIVERY } from '@/qz_utils/route_names'
 import { StringsUtil } from '@/qz_utils/strings_util'
 import { useOnMount } from '@/qz_utils/use_on_mount'
 import { registry } from '@/state/registry'
@@ -36,7 +37,7 @@ const REMARK_LIMIT = 50
 const PAID_DELAY_MS = 400
 
 export function openChooseDeliveryPage(): Promise<unknown> {
-  return appNavigator.push(<ChooseDeliveryPage />, { name: 'ChooseDeliveryPage' })
+  return appNavigator.push(<ChooseDeliveryPage />, { name: ROUTE_CHOOSE_DELIVERY })
 }
 
 /** The "v1/order/create" body, keys in the order the server signs them in. */

@@ -20,8 +20,8 @@ import { useObservable, useUpdateId } from '@/state/use_update_id'
 import { type CabinetStock, TideArkListModel } from '../model/tide_ark_list_model'
 import { BagDrawerFrame } from '../view/bag_drawer_frame'
 import { BagStockCell } from '../view/bag_stock_cell'
-import { openDeliveryFromCabinet } from '../view/cabinet_delivery_entry'
 import { BagScreenDrawerPage } from './bag_screen_drawer_page'
+import { openChooseDeliveryPage } from './choose_delivery_page'
 import { GamesBagGetXCtl } from './games_bag_getx_ctl'
 import styles from './games_bag_page.module.css'
 
@@ -275,7 +275,7 @@ export function GamesBagPage() {
           type="button"
           className={styles['delivery']}
           onClick={() => {
-            void openDeliveryFromCabinet()
+            void openChooseDeliveryPage()
           }}
         >
           <img src={assetImage('assets/images/vexa_bag_choose_delivery.png') || undefined} alt="" />

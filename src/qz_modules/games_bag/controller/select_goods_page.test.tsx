@@ -4,18 +4,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { appNavigator } from '@/navigation/app_navigator'
 import { NavigatorHost } from '@/navigation/navigator_host'
 import { openSheet } from '@/navigation/overlay_routes'
+import { ROUTE_SELECT_GOODS } from '@/qz_utils/route_names'
 import { SpUtil } from '@/qz_utils/sp_util'
 import { registry } from '@/state/registry'
 import { type FakeTransport, installFakeTransport } from '@/test_support/fake_transport'
 import { installMemoryAdapters } from '@/test_support/memory_adapters'
 import type { ChosenGoodsEntry } from '../model/choose_goods_model'
 import { GamesBagGetXCtl } from './games_bag_getx_ctl'
-import {
-  openSelectGoodsPage,
-  SELECT_GOODS_ROUTE,
-  SelectGoodsPage,
-  type SelectGoodsSaleType,
-} from './select_goods_page'
+import { openSelectGoodsPage, SelectGoodsPage, type SelectGoodsSaleType } from './select_goods_page'
 
 const MERGED = {
   cabinetStocks: [
@@ -88,7 +84,7 @@ describe('SelectGoodsPage', () => {
   it('pre-marks the chosen stocks and counts n − k on the checkbox, n off it', async () => {
     await open(chosenOf('s1', 's2'))
     expect(fake.requests[0]?.body).toBe('{"saleType":1}')
-    expect(appNavigator.currentRouteName).toBe(SELECT_GOODS_ROUTE)
+    expect(appNavigator.currentRouteName).toBe(ROUTE_SELECT_GOODS)
     expect(screen.getByText('已选2个')).toBeTruthy()
     expect(isChecked(cover('星野手办', 1))).toBe(true)
     expect(isChecked(cover('星野手办', 3))).toBe(false)
@@ -153,7 +149,7 @@ describe('SelectGoodsPage', () => {
     const { opened: again } = await open()
     expect(screen.getByText('暂无可选赏品')).toBeTruthy()
     await userEvent.click(screen.getByRole('button', { name: '确定' }))
-    expect(appNavigator.currentRouteName).toBe(SELECT_GOODS_ROUTE)
+    expect(appNavigator.currentRouteName).toBe(ROUTE_SELECT_GOODS)
     await userEvent.click(screen.getByRole('button', { name: '关闭' }))
     await expect(again).resolves.toBeUndefined()
   })
@@ -196,11 +192,11 @@ describe('SelectGoodsPage', () => {
 
   it('hands the choice to onDone once, before the sheet closes, however fast the taps', async () => {
     const onDone = vi.fn(() => {
-      expect(appNavigator.currentRouteName).toBe(SELECT_GOODS_ROUTE)
+      expect(appNavigator.currentRouteName).toBe(ROUTE_SELECT_GOODS)
     })
     act(() => {
       void openSheet(<SelectGoodsPage saleType="1" chosen={[]} onDone={onDone} />, {
-        name: SELECT_GOODS_ROUTE,
+        name: ROUTE_SELECT_GOODS,
       })
     })
     await flush()

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react'
 import { OverlayPresets, openSheet, useCloseRoute } from '@/navigation/overlay_routes'
 import { assetImage } from '@/qz_utils/asset_images'
+import { ROUTE_SELECT_GOODS } from '@/qz_utils/route_names'
 import { useOnMount } from '@/qz_utils/use_on_mount'
 import { registry } from '@/state/registry'
 import { useObservable } from '@/state/use_update_id'
@@ -8,8 +9,6 @@ import type { CabinetItemModel, ChosenGoodsEntry } from '../model/choose_goods_m
 import { ChooseGoodsList } from '../view/choose_goods_list'
 import { GamesBagGetXCtl } from './games_bag_getx_ctl'
 import styles from './select_goods_page.module.css'
-
-export const SELECT_GOODS_ROUTE = 'SelectGoodsPage'
 
 /** "1" spot goods only (delivery), "0" every kind (market listing). */
 export type SelectGoodsSaleType = '0' | '1'
@@ -34,7 +33,7 @@ export async function openSelectGoodsPage(
   try {
     return await openSheet<ChosenGoodsEntry[]>(
       <SelectGoodsPage saleType={saleType} chosen={chosen} />,
-      { name: SELECT_GOODS_ROUTE, ...OverlayPresets.noTapOutside, ...OverlayPresets.fullHeight },
+      { name: ROUTE_SELECT_GOODS, ...OverlayPresets.noTapOutside, ...OverlayPresets.fullHeight },
     )
   } finally {
     // however the sheet went (confirm, close icon, back), its count ends here

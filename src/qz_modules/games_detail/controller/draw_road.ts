@@ -18,8 +18,15 @@ import type { AudioPlayer } from '@/platform/audio_adapter'
 import { GifPlayerManager } from '@/qz_global_utils/gif_player_manager'
 import { GlobalAppModel } from '@/qz_global_utils/global_app_model'
 import { BusyGuard } from '@/qz_utils/busy_guard'
+import {
+  type DrawGameType,
+  GAME_TYPE_CHUOCHUOLE,
+  GAME_TYPE_NIUDAN,
+  GAME_TYPE_YFS,
+} from '@/qz_utils/game_types'
 import { showToast } from '@/qz_utils/jx_toast'
 import { logger } from '@/qz_utils/logger'
+import { ROUTE_INVITE_NEW_USER } from '@/qz_utils/route_names'
 import { ToolsUtil } from '@/qz_utils/tools_util'
 import { registry } from '@/state/registry'
 import { GachaAwards, GameDetailModel } from '../model/game_detail_model'
@@ -35,12 +42,7 @@ export const PAID_CALLBACK_DELAY_MS = 100
 /** Wait before the screen's GIFs are fetched into the cache. */
 export const GIF_PREDOWNLOAD_DELAY_MS = 500
 
-/** 1 一番赏, 2 gacha machine, 5 戳戳乐. */
-export type DrawGameType = 1 | 2 | 5
-
-export const GAME_TYPE_YIFANSHANG = 1
-export const GAME_TYPE_NIUDAN = 2
-export const GAME_TYPE_CHUOCHUOLE = 5
+export { type DrawGameType, GAME_TYPE_CHUOCHUOLE, GAME_TYPE_NIUDAN, GAME_TYPE_YFS }
 
 /** The payment sheet's two callbacks, each given the sheet's "跳过抽奖动画" switch. */
 export type PaySheetCallbacks = {
@@ -105,7 +107,7 @@ let defaultServices: DrawRoadServices = {
   openInvitePage: () => {
     void appNavigator.push(
       createElement(PendingFeaturePage, { title: '邀请好友', text: '邀请好友即将开放' }),
-      { name: 'InviteNewUserPage' },
+      { name: ROUTE_INVITE_NEW_USER },
     )
   },
 }

@@ -34,7 +34,7 @@ import {
   yfsPrizeRate,
 } from '../view/yfs_detail_calculate'
 import { openYFSGifDialog } from '../view/yfs_gif_dialog'
-import { type DrawRoad, GAME_TYPE_YIFANSHANG } from './draw_road'
+import { type DrawRoad, GAME_TYPE_YFS } from './draw_road'
 import { GameDetailGetXCtl, GameDetailUpdateIds } from './game_detail_getx_ctl'
 import { useDrawRoad } from './use_draw_road'
 import styles from './yifanshang_detail.module.css'
@@ -57,7 +57,7 @@ export function YiFanShangDetail({ title }: YiFanShangDetailProps) {
   const isSheetOpen = useRef(false)
 
   const road: DrawRoad = useDrawRoad({
-    gachaType: GAME_TYPE_YIFANSHANG,
+    gachaType: GAME_TYPE_YFS,
     // the count tags follow the box summary after a draw, not only on the next full rebuild
     counterIds: [GameDetailUpdateIds.yfsBoxLeftAwards],
     gifs: [DRAW_GIFS.yfsTopLevel],

@@ -4,7 +4,8 @@
 import { resUrl } from '@/app_settings'
 import { openDialog } from '@/navigation/overlay_routes'
 import type { AudioPlayer } from '@/platform/audio_adapter'
-import { GIF_PLAYER_CHUOCHUOLE_ROUTE, GifPlayerManager } from '@/qz_global_utils/gif_player_manager'
+import { GifPlayerManager } from '@/qz_global_utils/gif_player_manager'
+import { ROUTE_GIF_PLAYER_CHUOCHUOLE } from '@/qz_utils/route_names'
 import { sh, sw } from '@/qz_utils/screen_util'
 import type { DrawGif } from '../controller/draw_road'
 import type { WinningRecordsModel } from '../model/win_records_model'
@@ -35,7 +36,7 @@ export const openChuoChuoLeGifDialog: GifDialogOpener = (gif, onStart, onComplet
       )}
     </div>,
     {
-      name: GIF_PLAYER_CHUOCHUOLE_ROUTE,
+      name: ROUTE_GIF_PLAYER_CHUOCHUOLE,
       barrierColor: 'transparent',
       barrierDismissible: false,
     },

@@ -8,6 +8,7 @@ import { showSingleGoodDetail } from '@/common_widget/single_good_detail'
 import { OverlayPresets, openSheet, useCloseRoute } from '@/navigation/overlay_routes'
 import { assetImage } from '@/qz_utils/asset_images'
 import { showToast } from '@/qz_utils/jx_toast'
+import { ROUTE_CHUOLE_REWARDS_POP } from '@/qz_utils/route_names'
 import { sw, useScreenScale } from '@/qz_utils/screen_util'
 import { BAD_ITEM_ID_TOAST } from '../controller/draw_road'
 import { GachaAwards, type GameDetailModel } from '../model/game_detail_model'
@@ -19,8 +20,6 @@ import {
 } from './chuole_reward_calculate'
 import styles from './chuole_reward_pop.module.css'
 
-export const CHUOLE_REWARDS_POP_ROUTE = 'ChuoleRewardsPopPage'
-
 /** The frame of the first prize, on the resource host. */
 export const LUCKY_FRAME_PATH = 'icon/play/itemluckyframe3.png'
 export const LUCKY_TEXT = '购买时有机会\n同时获得\nLucky赏商品\n本期完后公示'
@@ -28,7 +27,7 @@ export const LUCKY_TEXT = '购买时有机会\n同时获得\nLucky赏商品\n本
 /** Opens the prize list over the 戳戳乐 screen; closed only by its close picture or back. */
 export async function openChuoleRewardsPop(detailModel: GameDetailModel): Promise<void> {
   await openSheet<void>(<ChuoleRewardsPopPage detailModel={detailModel} />, {
-    name: CHUOLE_REWARDS_POP_ROUTE,
+    name: ROUTE_CHUOLE_REWARDS_POP,
     arguments: detailModel,
     ...OverlayPresets.noTapOutside,
     ...OverlayPresets.fullHeight,

@@ -3,11 +3,12 @@ import userEvent from '@testing-library/user-event'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { appNavigator } from '@/navigation/app_navigator'
 import { showToast } from '@/qz_utils/jx_toast'
+import { ROUTE_YFS_CHANGE_BOX } from '@/qz_utils/route_names'
 import { flush } from '@/test_support/flush'
 import { type AppTestBed, renderPage, setUpAppTestBed } from '@/test_support/render_page'
 import { paramsTo } from '@/test_support/requests'
 import { GachaAwards, type GachaBox } from '../model/game_detail_model'
-import { drawnRows, rowPool, YFS_CHANGE_BOX_ROUTE, YFSChangeBoxPage } from './yfs_change_box'
+import { drawnRows, rowPool, YFSChangeBoxPage } from './yfs_change_box'
 
 vi.mock('@/qz_utils/jx_toast', () => ({ showToast: vi.fn() }))
 
@@ -40,7 +41,7 @@ function open(gachaId = '1007', onPick: (box: GachaBox) => void = () => undefine
   return renderPage(
     <YFSChangeBoxPage gachaId={gachaId} categories={CATEGORIES} onPick={onPick} />,
     {
-      name: YFS_CHANGE_BOX_ROUTE,
+      name: ROUTE_YFS_CHANGE_BOX,
       kind: 'sheet',
     },
   )
@@ -113,7 +114,7 @@ describe('YFSChangeBoxPage', () => {
     const user = userEvent.setup()
     const onPick = vi.fn((_box: GachaBox) => {
       // handed over while the sheet is still open
-      expect(appNavigator.currentRouteName).toBe(YFS_CHANGE_BOX_ROUTE)
+      expect(appNavigator.currentRouteName).toBe(ROUTE_YFS_CHANGE_BOX)
     })
     bed.transport.enqueue({ status: 200, json: boxes(3) })
     const closed = open('1007', onPick)
@@ -121,7 +122,7 @@ describe('YFSChangeBoxPage', () => {
     expect(onPick).toHaveBeenCalledTimes(1)
     expect(onPick.mock.calls[0]?.[0]).toMatchObject({ boxIndex: 2, leftAwards: 19 })
     await closed
-    expect(appNavigator.currentRouteName).not.toBe(YFS_CHANGE_BOX_ROUTE)
+    expect(appNavigator.currentRouteName).not.toBe(ROUTE_YFS_CHANGE_BOX)
   })
 
   it('closing by the close picture hands nothing over', async () => {

@@ -10,6 +10,7 @@ import { readAnswer } from '@/network/read_result'
 import { afterNextPaint } from '@/qz_utils/after_next_paint'
 import { assetImage } from '@/qz_utils/asset_images'
 import { logger } from '@/qz_utils/logger'
+import { ROUTE_YFS_CHANGE_BOX } from '@/qz_utils/route_names'
 import { sh, sw, useScreenScale } from '@/qz_utils/screen_util'
 import { useOnMount } from '@/qz_utils/use_on_mount'
 import { registry } from '@/state/registry'
@@ -20,7 +21,6 @@ import type { GachaAwards, GachaBox } from '../model/game_detail_model'
 import styles from './yfs_change_box.module.css'
 import { ALL_LEVELS_NAME } from './yfs_detail_calculate'
 
-export const YFS_CHANGE_BOX_ROUTE = 'YFSChangeBoxPage'
 export const BOX_LIST_PAGE_SIZE = 1000
 /** The screen below stays visible above the sheet. */
 const SHEET_TOP_GAP = 200
@@ -67,7 +67,7 @@ export function categoryChipText(category: GachaAwards): string {
 /** Opens the sheet over the 一番赏 screen; resolves when it has closed. */
 export async function openYFSChangeBox(props: YFSChangeBoxPageProps): Promise<void> {
   await openSheet<void>(<YFSChangeBoxPage {...props} />, {
-    name: YFS_CHANGE_BOX_ROUTE,
+    name: ROUTE_YFS_CHANGE_BOX,
     ...OverlayPresets.clearBarrier,
     ...OverlayPresets.tapOutside,
     ...OverlayPresets.fullHeight,

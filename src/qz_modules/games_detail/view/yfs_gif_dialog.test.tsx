@@ -3,15 +3,11 @@ import { useEffect } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { appNavigator } from '@/navigation/app_navigator'
 import { type AudioPlayer, audioSlot } from '@/platform/audio_adapter'
+import { ROUTE_YFS_GIF_DIALOG } from '@/qz_utils/route_names'
 import { flush } from '@/test_support/flush'
 import { renderPage, setUpAppTestBed } from '@/test_support/render_page'
 import { WinningRecordsModel } from '../model/win_records_model'
-import {
-  openYFSGifDialog,
-  YFS_CARD_MS,
-  YFS_DRAW_AUDIO,
-  YFS_GIF_DIALOG_ROUTE,
-} from './yfs_gif_dialog'
+import { openYFSGifDialog, YFS_CARD_MS, YFS_DRAW_AUDIO } from './yfs_gif_dialog'
 
 const gif = vi.hoisted(() => ({ plays: [] as string[] }))
 
@@ -106,7 +102,7 @@ afterEach(() => {
 describe('YFSGifDialogPage', () => {
   it('three prizes: GIF with sound, card for 2.5 s, next … then the result takes the dialog’s place', async () => {
     await openOverScreen(THREE)
-    expect(routeNames()).toEqual(['/', '/yifanshang_detail', YFS_GIF_DIALOG_ROUTE])
+    expect(routeNames()).toEqual(['/', '/yifanshang_detail', ROUTE_YFS_GIF_DIALOG])
 
     for (const [i, [level, name]] of [
       ['A', '隐藏款'],

@@ -15,12 +15,12 @@ import { useRoute } from '@/navigation/route_context'
 import { type AudioPlayer, audioAdapter } from '@/platform/audio_adapter'
 import { DRAW_GIFS, GifPlayerManager } from '@/qz_global_utils/gif_player_manager'
 import { assetImage } from '@/qz_utils/asset_images'
+import { ROUTE_YFS_GIF_DIALOG } from '@/qz_utils/route_names'
 import { sh, sw, useScreenScale } from '@/qz_utils/screen_util'
 import { useOnMount } from '@/qz_utils/use_on_mount'
 import type { AwardResultModel, WinningRecordsModel } from '../model/win_records_model'
 import styles from './yfs_gif_dialog.module.css'
 
-export const YFS_GIF_DIALOG_ROUTE = 'yifanshang_gif_dialog'
 export const YFS_DRAW_AUDIO = 'audios/nd_normal_audio.mp3'
 /** How long each prize's card stays before the next GIF. */
 export const YFS_CARD_MS = 2500
@@ -28,7 +28,7 @@ export const YFS_CARD_MS = 2500
 /** Opens the animation of a paid draw over the 一番赏 screen. */
 export function openYFSGifDialog(model: WinningRecordsModel): Promise<unknown> {
   return openDialog(<YFSGifDialogPage model={model} />, {
-    name: YFS_GIF_DIALOG_ROUTE,
+    name: ROUTE_YFS_GIF_DIALOG,
     barrierColor: 'rgba(0, 0, 0, 0.7)',
     // the dialog fills the screen: nothing outside it to tap
     barrierDismissible: false,

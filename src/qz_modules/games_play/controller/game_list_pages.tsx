@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react'
 import { FramePage } from '@/common_widget/frame_page'
 import { appNavigator } from '@/navigation/app_navigator'
+import { ROUTE_GACHA_PLAY_LIST, ROUTE_YIFANSHANG_LIST } from '@/qz_utils/route_names'
 import { GachaPlayBoxPage, YiFanShangBoxPage } from '../view/game_list_grid'
 import styles from './game_list_pages.module.css'
 
@@ -31,19 +32,20 @@ export function YiFanShangListPage({ type, name }: YiFanShangListPageProps) {
   )
 }
 
+/** The lobby's own push; other features open the list by its route name. */
 export function openGachaPlayListPage(
   type: number,
   name?: string,
   keyWord?: string,
 ): Promise<unknown> {
   return appNavigator.push(<GachaPlayListPage type={type} name={name} keyWord={keyWord} />, {
-    name: 'GachaPlayListPage',
+    name: ROUTE_GACHA_PLAY_LIST,
   })
 }
 
 export function openYiFanShangListPage(type: number, name: string): Promise<unknown> {
   return appNavigator.push(<YiFanShangListPage type={type} name={name} />, {
-    name: 'YiFanShangListPage',
+    name: ROUTE_YIFANSHANG_LIST,
   })
 }
 

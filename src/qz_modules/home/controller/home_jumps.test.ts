@@ -6,10 +6,9 @@ import { openBannerTarget } from './home_jumps'
 
 const opened = vi.hoisted(() => [] as unknown[][])
 
-vi.mock('@/common_widget/draw_screens', () => ({
-  openYiFanShangDetail: (...args: unknown[]) => opened.push(['yifanshang', ...args]),
-  openNiuDanBoxDetail: (...args: unknown[]) => opened.push(['niudan', ...args]),
-  openChuoChuoLeDetail: (...args: unknown[]) => opened.push(['chuochuole', ...args]),
+vi.mock('@/qz_utils/draw_screen_opener', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/qz_utils/draw_screen_opener')>()),
+  openDrawScreen: async (...args: unknown[]) => opened.push(['draw', ...args]),
 }))
 
 function banner(fields: Partial<BannerItem>): BannerItem {
@@ -29,11 +28,11 @@ describe('openBannerTarget', () => {
     [
       '一番赏 with its name as the title',
       banner({ type: 1, targetId: '1001', name: '星河' }),
-      [['yifanshang', '1001', '星河']],
+      [['draw', 1, '1001', '星河']],
     ],
-    ['一番赏 without a name', banner({ type: 1, targetId: '1001' }), [['yifanshang', '1001', '']]],
-    ['扭蛋机', banner({ type: 2, targetId: '2001', name: '扭扭' }), [['niudan', '2001']]],
-    ['戳戳乐', banner({ type: 5, targetId: '5001', name: '戳' }), [['chuochuole', '5001', '戳']]],
+    ['一番赏 without a name', banner({ type: 1, targetId: '1001' }), [['draw', 1, '1001', '']]],
+    ['扭蛋机', banner({ type: 2, targetId: '2001', name: '扭扭' }), [['draw', 2, '2001', '扭扭']]],
+    ['戳戳乐', banner({ type: 5, targetId: '5001', name: '戳' }), [['draw', 5, '5001', '戳']]],
     ['扭蛋机 with an empty target', banner({ type: 2, targetId: '' }), []],
     ['一番赏 without a target', banner({ type: 1, name: '星河' }), []],
     ['戳戳乐 without a target', banner({ type: 5 }), []],

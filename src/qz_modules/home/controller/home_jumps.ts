@@ -2,16 +2,12 @@
 // results, the pages of the entry tiles and the notices. Screens of other features are opened by
 // their route names, so the first screen carries none of their code.
 
-import {
-  openChuoChuoLeDetail,
-  openNiuDanBoxDetail,
-  openYiFanShangDetail,
-} from '@/common_widget/draw_screens'
 import { appNavigator } from '@/navigation/app_navigator'
+import { openDrawScreen, openGachaPlayList } from '@/qz_utils/draw_screen_opener'
+import { GAME_TYPE_CHUOCHUOLE, GAME_TYPE_NIUDAN, GAME_TYPE_YFS } from '@/qz_utils/game_types'
 import { logger } from '@/qz_utils/logger'
 import {
   ROUTE_APPOINTMENT_LIST,
-  ROUTE_GACHA_PLAY_LIST,
   ROUTE_HOME_SHOPPING,
   ROUTE_INVITE_NEW_USER,
   ROUTE_JOIN_COMMUNITY,
@@ -20,9 +16,7 @@ import {
 } from '@/qz_utils/route_names'
 import type { BannerItem } from '../model/home_banner_model'
 
-export const BANNER_TYPE_YIFANSHANG = 1
-export const BANNER_TYPE_NIUDAN = 2
-export const BANNER_TYPE_CHUOCHUOLE = 5
+/** The banner type of the activity page; the game types open their draw screens. */
 export const BANNER_TYPE_ACTIVITY = 10001
 
 function openNamed(name: string, args?: unknown): void {
@@ -38,16 +32,11 @@ function openNamed(name: string, args?: unknown): void {
 export function openBannerTarget(banner: BannerItem | undefined): void {
   if (!banner) return
   const targetId = banner.targetId ?? ''
-  const title = banner.name ?? ''
   switch (banner.type) {
-    case BANNER_TYPE_YIFANSHANG:
-      if (targetId !== '') void openYiFanShangDetail(targetId, title)
-      return
-    case BANNER_TYPE_NIUDAN:
-      if (targetId !== '') void openNiuDanBoxDetail(targetId)
-      return
-    case BANNER_TYPE_CHUOCHUOLE:
-      if (targetId !== '') void openChuoChuoLeDetail(targetId, title)
+    case GAME_TYPE_YFS:
+    case GAME_TYPE_NIUDAN:
+    case GAME_TYPE_CHUOCHUOLE:
+      if (targetId !== '') void openDrawScreen(banner.type, targetId, banner.name ?? '')
       return
     case BANNER_TYPE_ACTIVITY:
       openNamed(ROUTE_PUBLIC_BETA_ACTIVITY)
@@ -56,13 +45,9 @@ export function openBannerTarget(banner: BannerItem | undefined): void {
   }
 }
 
-/** What the search field's route argument carries to the game list. */
-export type GameListRouteArgs = { type: number; name?: string; keyWord?: string }
-
 /** The games of every kind matching the keyword, as typed. */
 export function openSearchResults(keyWord: string): void {
-  const args: GameListRouteArgs = { type: 0, keyWord }
-  openNamed(ROUTE_GACHA_PLAY_LIST, args)
+  void openGachaPlayList(0, undefined, keyWord)
 }
 
 /** The entry tiles, by their code 1 to 4. */

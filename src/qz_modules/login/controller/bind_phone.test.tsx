@@ -5,10 +5,14 @@ import { GlobalAppModel } from '@/qz_global_utils/global_app_model'
 import { showToast } from '@/qz_utils/jx_toast'
 import { makeLoginJson } from '@/test_support/fixtures/login_json'
 import { flush } from '@/test_support/flush'
+import {
+  type LoginTestBed,
+  recordSignInEvents,
+  setUpLoginTestBed,
+} from '@/test_support/login_test_support'
 import { openScreens } from '@/test_support/render_page'
 import { paramsOf, requestsTo } from '@/test_support/requests'
 import { typeInto } from '@/test_support/typing'
-import { type LoginTestBed, recordSignInEvents, setUpLoginTestBed } from '../login_test_support'
 import { BindPhonePage } from './bind_phone'
 
 vi.mock('@/qz_utils/jx_toast', () => ({ showToast: vi.fn() }))

@@ -16,8 +16,12 @@ import {
 } from '@/qz_utils/sp_keys'
 import { SpUtil } from '@/qz_utils/sp_util'
 import { makeLoginJson } from '@/test_support/fixtures/login_json'
+import {
+  type LoginTestBed,
+  recordSignInEvents,
+  setUpLoginTestBed,
+} from '@/test_support/login_test_support'
 import { paramsOf, pathOf, requestsTo } from '@/test_support/requests'
-import { type LoginTestBed, recordSignInEvents, setUpLoginTestBed } from '../login_test_support'
 import { LoginModel } from '../model/login_model'
 
 vi.mock('@/qz_utils/jx_toast', () => ({ showToast: vi.fn() }))

@@ -9,10 +9,14 @@ import { SP_LOGIN_AGREE_PROTOCOL } from '@/qz_utils/sp_keys'
 import { SpUtil } from '@/qz_utils/sp_util'
 import { makeLoginJson } from '@/test_support/fixtures/login_json'
 import { flush } from '@/test_support/flush'
+import {
+  type LoginTestBed,
+  recordSignInEvents,
+  setUpLoginTestBed,
+} from '@/test_support/login_test_support'
 import { openScreens } from '@/test_support/render_page'
 import { paramsOf, requestsTo } from '@/test_support/requests'
 import { typeInto } from '@/test_support/typing'
-import { type LoginTestBed, recordSignInEvents, setUpLoginTestBed } from '../login_test_support'
 import { LoginPage } from './login_page'
 
 vi.mock('@/qz_utils/jx_toast', () => ({ showToast: vi.fn() }))

@@ -8,10 +8,14 @@ import { SP_ACCESS_TOKEN, SP_LOGIN_AGREE_PROTOCOL } from '@/qz_utils/sp_keys'
 import { SpUtil } from '@/qz_utils/sp_util'
 import { makeLoginJson } from '@/test_support/fixtures/login_json'
 import { flush } from '@/test_support/flush'
+import {
+  type LoginTestBed,
+  recordSignInEvents,
+  setUpLoginTestBed,
+} from '@/test_support/login_test_support'
 import { openScreens } from '@/test_support/render_page'
 import { paramsOf, requestsTo } from '@/test_support/requests'
 import { installScriptedWechat, type ScriptedWechat } from '@/test_support/scripted_wechat'
-import { type LoginTestBed, recordSignInEvents, setUpLoginTestBed } from '../login_test_support'
 import { WechatLoginPage } from './wechat_login'
 
 vi.mock('@/qz_utils/jx_toast', () => ({ showToast: vi.fn() }))

@@ -7,6 +7,7 @@ import { HttpManager } from '@/network/http_manager'
 import { readAnswer } from '@/network/read_result'
 import { assetImage } from '@/qz_utils/asset_images'
 import { logger } from '@/qz_utils/logger'
+import { ROUTE_MY_DELIVERY_DETAIL } from '@/qz_utils/route_names'
 import { useOnMount } from '@/qz_utils/use_on_mount'
 import {
   DeliveryDetailModel,
@@ -18,7 +19,9 @@ import styles from './my_delivery_detail.module.css'
 export type MyDeliveryDetailProps = { orderId: string }
 
 export function openMyDeliveryDetail(orderId: string): Promise<unknown> {
-  return appNavigator.push(<MyDeliveryDetail orderId={orderId} />, { name: 'MyDeliveryDetail' })
+  return appNavigator.push(<MyDeliveryDetail orderId={orderId} />, {
+    name: ROUTE_MY_DELIVERY_DETAIL,
+  })
 }
 
 const STATE_BADGES: Record<number, string> = {

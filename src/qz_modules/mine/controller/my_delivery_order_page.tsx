@@ -9,7 +9,7 @@ import { appNavigator } from '@/navigation/app_navigator'
 import { useBackVeto } from '@/navigation/route_context'
 import { HttpManager } from '@/network/http_manager'
 import { readAnswer } from '@/network/read_result'
-import { ROUTE_ROOT } from '@/qz_utils/route_names'
+import { ROUTE_MY_DELIVERY_ORDER, ROUTE_ROOT } from '@/qz_utils/route_names'
 import { type OrderModel, SendOrdersModel } from '../model/delivery_order_models'
 import { DeliveryOrderCell } from '../view/delivery_order_cell'
 import { openMyDeliveryDetail } from './my_delivery_detail'
@@ -25,7 +25,7 @@ const TABS = [
 const PAGE_SIZE = 20
 
 export function openMyDeliveryOrderPage(): Promise<unknown> {
-  return appNavigator.push(<MyDeliveryOrderPage />, { name: 'MyDeliveryOrderPage' })
+  return appNavigator.push(<MyDeliveryOrderPage />, { name: ROUTE_MY_DELIVERY_ORDER })
 }
 
 /** "发货订单": the user's delivery orders by state. */

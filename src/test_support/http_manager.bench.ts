@@ -1,7 +1,9 @@
 // One post round trip's client-side work (JSON text, signature, headers, answer decoding and model
 // reading) for a 2000-coupon answer, against a fake transport. Run:
-//   TZ=Asia/Shanghai npx vitest bench --run --project app src/network/http_manager.bench.ts
+//   TZ=Asia/Shanghai npx vitest bench --run --project app src/test_support/http_manager.bench.ts
 import { afterAll, beforeAll, bench, describe } from 'vitest'
+import { HttpManager } from '@/network/http_manager'
+import { readResult } from '@/network/read_result'
 import { GlobalAppModel } from '@/qz_global_utils/global_app_model'
 import { asJsonMap, readDecimal, readInt, readList, readString } from '@/qz_utils/json_readers'
 import { setLogSink } from '@/qz_utils/logger'
@@ -9,8 +11,6 @@ import { SP_ACCESS_TOKEN } from '@/qz_utils/sp_keys'
 import { SpUtil } from '@/qz_utils/sp_util'
 import { installFakeTransport } from '@/test_support/fake_transport'
 import { installMemoryAdapters } from '@/test_support/memory_adapters'
-import { HttpManager } from './http_manager'
-import { readResult } from './read_result'
 
 const COUPONS = Array.from({ length: 2000 }, (_, i) => ({
   id: `uc-${i}`,

@@ -1,12 +1,12 @@
 // Shared set-up of the sign-in tests: the app's test bed and its login controller. The generic
 // helpers (flush, typing, requests, scripted WeChat, fixtures) are in src/test_support/.
 
+import { LoginGetXCtl } from '@/qz_modules/login/controller/login_getx_ctl'
 import { EVENT_LOGIN_SUCCESS, EVENT_USER_PERMISSIONS_UPDATED } from '@/qz_utils/event_names'
 import { bus } from '@/qz_utils/jx_event_bus'
 import { registry } from '@/state/registry'
-import type { AppTestBed } from '@/test_support/render_page'
-import { setUpAppTestBed } from '@/test_support/render_page'
-import { LoginGetXCtl } from './controller/login_getx_ctl'
+import type { AppTestBed } from './render_page'
+import { setUpAppTestBed } from './render_page'
 
 export type LoginTestBed = AppTestBed & { ctl: LoginGetXCtl }
 

@@ -1,0 +1,132 @@
+// The route table's entries beyond the root and "/login": each screen loads as its own chunk when
+// it is first built, so this list costs nothing until a route opens. Apart from the root, so that
+// tests and development pages can lay these routes without the tab shell.
+
+import { type ComponentType, createElement, lazy, type ReactNode, Suspense } from 'react'
+import { RouteLoadingPage } from '@/common_widget/route_loading_page'
+import type { NamedRoute } from '@/navigation/app_navigator'
+import { drawScreenGameId, drawScreenTitle, gameListArgument } from './draw_screen_opener'
+import {
+  ROUTE_APPOINTMENT_LIST,
+  ROUTE_BIND_PHONE,
+  ROUTE_CHUOCHUOLE_DETAIL,
+  ROUTE_GACHA_PLAY_LIST,
+  ROUTE_HOME_SHOPPING,
+  ROUTE_INVITE_NEW_USER,
+  ROUTE_JOIN_COMMUNITY,
+  ROUTE_MY_REWARD_RECORDS,
+  ROUTE_NIUDAN_DETAIL,
+  ROUTE_PUBLIC_BETA_ACTIVITY,
+  ROUTE_REWARDS_PRIZES,
+  ROUTE_SYSTEM_MSG,
+  ROUTE_YIFANSHANG_DETAIL,
+  ROUTE_YIFANSHANG_LIST,
+} from './route_names'
+
+const BindPhonePage = lazy(() =>
+  import('@/qz_modules/login/controller/bind_phone').then((m) => ({ default: m.BindPhonePage })),
+)
+const PendingFeaturePage = lazy(() =>
+  import('@/common_widget/pending_feature_page').then((m) => ({
+    default: m.PendingFeaturePage,
+  })),
+)
+const NiuDanBoxDetailPage = lazy(() =>
+  import('@/qz_modules/games_detail/controller/niudan_box_detail').then((m) => ({
+    default: m.NiuDanBoxDetailPage,
+  })),
+)
+const YiFanShangDetail = lazy(() =>
+  import('@/qz_modules/games_detail/controller/yifanshang_detail').then((m) => ({
+    default: m.YiFanShangDetail,
+  })),
+)
+const ChuoChuoLeDetail = lazy(() =>
+  import('@/qz_modules/games_detail/controller/chuochuole_detail').then((m) => ({
+    default: m.ChuoChuoLeDetail,
+  })),
+)
+const RewardsPrizesPage = lazy(() =>
+  import('@/common_widget/rewards_prizes_page').then((m) => ({ default: m.RewardsPrizesPage })),
+)
+const GachaPlayListPage = lazy(() =>
+  import('@/qz_modules/games_play/controller/game_list_pages').then((m) => ({
+    default: m.GachaPlayListPage,
+  })),
+)
+const PublicBetaActivityPage = lazy(() =>
+  import('@/qz_modules/all_activities/controller/public_beta_activity').then((m) => ({
+    default: m.PublicBetaActivityPage,
+  })),
+)
+const YiFanShangListPage = lazy(() =>
+  import('@/qz_modules/games_play/controller/game_list_pages').then((m) => ({
+    default: m.YiFanShangListPage,
+  })),
+)
+
+/** A screen of its own chunk, with the loading page while the chunk arrives. */
+export function lazyScreen<P extends object>(screen: ComponentType<P>, props: P): ReactNode {
+  return createElement(
+    Suspense,
+    { fallback: createElement(RouteLoadingPage) },
+    createElement(screen, props),
+  )
+}
+
+/** The entries in the table's order; the draw screens read the game id as their route argument. */
+export const SCREEN_ROUTES: readonly NamedRoute[] = [
+  { name: ROUTE_BIND_PHONE, build: () => lazyScreen(BindPhonePage, {}) },
+  {
+    name: ROUTE_NIUDAN_DETAIL,
+    build: () => lazyScreen(NiuDanBoxDetailPage, {}),
+    routeArgument: drawScreenGameId,
+  },
+  { name: ROUTE_REWARDS_PRIZES, build: () => lazyScreen(RewardsPrizesPage, {}) },
+  {
+    name: ROUTE_MY_REWARD_RECORDS,
+    build: () => lazyScreen(PendingFeaturePage, { title: '抽奖记录', text: '抽奖记录即将开放' }),
+  },
+  {
+    name: ROUTE_YIFANSHANG_DETAIL,
+    build: (args) => lazyScreen(YiFanShangDetail, { title: drawScreenTitle(args) }),
+    routeArgument: drawScreenGameId,
+  },
+  {
+    name: ROUTE_CHUOCHUOLE_DETAIL,
+    build: (args) => lazyScreen(ChuoChuoLeDetail, { title: drawScreenTitle(args) }),
+    routeArgument: drawScreenGameId,
+    transition: 'slideUp',
+  },
+  {
+    name: ROUTE_GACHA_PLAY_LIST,
+    build: (args) => lazyScreen(GachaPlayListPage, gameListArgument(args)),
+  },
+  {
+    name: ROUTE_YIFANSHANG_LIST,
+    build: (args) => {
+      const { type, name } = gameListArgument(args)
+      return lazyScreen(YiFanShangListPage, { type, name: name ?? '' })
+    },
+  },
+  {
+    name: ROUTE_PUBLIC_BETA_ACTIVITY,
+    build: () => lazyScreen(PublicBetaActivityPage, {}),
+    transition: 'slideUp',
+  },
+  ...pendingPages([
+    [ROUTE_SYSTEM_MSG, '消息', '系统消息即将开放'],
+    [ROUTE_HOME_SHOPPING, '福利商城', '福利商城即将开放'],
+    [ROUTE_INVITE_NEW_USER, '邀请好友', '邀请好友即将开放'],
+    [ROUTE_JOIN_COMMUNITY, '加入社群', '加入社群即将开放'],
+    [ROUTE_APPOINTMENT_LIST, '新箱预约', '新箱预约即将开放'],
+  ]),
+]
+
+/** Routes of screens still to come: a titled page that says so. */
+function pendingPages(pages: readonly (readonly [string, string, string])[]): NamedRoute[] {
+  return pages.map(([name, title, text]) => ({
+    name,
+    build: () => lazyScreen(PendingFeaturePage, { title, text }),
+  }))
+}
