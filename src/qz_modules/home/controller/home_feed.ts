@@ -8,6 +8,7 @@ import type { ResultData } from '@/network/result_data'
 import { type ConnectivityKind, onConnectivityChanged } from '@/platform/connectivity_stream'
 import { AuthenticationMixin } from '@/qz_global_utils/account_mixin'
 import { GlobalAppModel } from '@/qz_global_utils/global_app_model'
+import { AppUpdateModel } from '@/qz_modules/app_update/app_update_model'
 import { afterNextPaint } from '@/qz_utils/after_next_paint'
 import { EVENT_LOGIN_SUCCESS } from '@/qz_utils/event_names'
 import { bus } from '@/qz_utils/jx_event_bus'
@@ -136,11 +137,8 @@ export class HomeFeed {
   }
 
   private async _onVersionAnswer(result: ResultData): Promise<void> {
-    const [{ AppUpdateModel }, { AppUpdateUtil }] = await Promise.all([
-      import('@/qz_modules/app_update/app_update_model'),
-      import('@/qz_modules/app_update/app_update'),
-    ])
-    let model: InstanceType<typeof AppUpdateModel>
+    const { AppUpdateUtil } = await import('@/qz_modules/app_update/app_update')
+    let model: AppUpdateModel
     try {
       model = AppUpdateModel.fromJson(result.data ?? {})
     } catch (error) {
