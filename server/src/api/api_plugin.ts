@@ -19,7 +19,7 @@ import {
   startLogEntry,
   UPLOAD_LIMIT_BYTES,
 } from './pipeline'
-import { maskSmsCodes } from './request_log'
+import { maskLoggedBody } from './request_log'
 
 export type ApiPluginOptions = { server: ServerContext; routes: readonly ApiRoute[] }
 
@@ -75,7 +75,7 @@ export async function apiPlugin(scope: FastifyInstance, options: ApiPluginOption
     const path = apiPathOf(request)
     const raw = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0)
     const entry = logEntryOf(request)
-    if (entry) entry.rawBody = maskSmsCodes(path, raw.toString('utf8'))
+    if (entry) entry.rawBody = maskLoggedBody(path, raw.toString('utf8'))
     return answerWithFaults(server, path, reply, async () => {
       const route = routes.get(path)
       if (!route) throw new ApiError(404, API_CODES.unknownApi, `接口不存在：${path}`)

@@ -1,6 +1,7 @@
 // The recent API requests, as received, for request-level assertions in end-to-end tests. No
 // credential is kept in the clear: a token is kept as a short fingerprint with the user it stood
-// for, and the SMS code of a phone login or binding is hidden.
+// for, the SMS code of a phone login or binding is hidden, and the legal names, ID-card numbers,
+// phone numbers and Alipay accounts of the real-name and binding requests are masked.
 
 import { createHash } from 'node:crypto'
 import { isJsonMap } from './json'
@@ -83,6 +84,43 @@ export function maskSmsCodes(path: string, text: string): string {
   if (path === 'v1/user/login' && isWechatLogin(text)) return text
   const pattern = new RegExp(`("${field}"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[-+.\\w]+)`, 'g')
   return text.replace(pattern, `$1"${HIDDEN_VALUE}"`)
+}
+
+/** A legal name, an ID-card number, a phone number or an Alipay account, shown by its ends only. */
+export function maskPersonal(value: string): string {
+  const chars = [...value]
+  if (chars.length <= 1) return '*'
+  if (chars.length <= 3) return `${chars[0]}${'*'.repeat(chars.length - 1)}`
+  const keep = chars.length >= 11 ? 3 : 1
+  return `${chars.slice(0, keep).join('')}${'*'.repeat(chars.length - keep - 2)}${chars.slice(-2).join('')}`
+}
+
+/** The personal details each path carries, kept out of the log. */
+const PERSONAL_FIELDS: Readonly<Record<string, readonly string[]>> = {
+  'v1/user/real_name/add': ['realName', 'idNo', 'phone'],
+  'v1/pay/withdraw/info/bind': ['realName', 'aliPayAccount'],
+}
+
+function unquote(literal: string): string {
+  try {
+    const value: unknown = JSON.parse(literal)
+    return typeof value === 'string' ? value : literal
+  } catch {
+    return literal
+  }
+}
+
+/** The body text as the log keeps it: SMS codes hidden, personal details masked. */
+export function maskLoggedBody(path: string, text: string): string {
+  const masked = maskSmsCodes(path, text)
+  const fields = PERSONAL_FIELDS[path]
+  if (fields === undefined) return masked
+  const pattern = new RegExp(`("(?:${fields.join('|')})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*")`, 'g')
+  return masked.replace(
+    pattern,
+    (_all, key: string, literal: string) =>
+      `${key}${JSON.stringify(maskPersonal(unquote(literal)))}`,
+  )
 }
 
 export class RequestLog {

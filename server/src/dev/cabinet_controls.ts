@@ -25,7 +25,7 @@ function fail(reply: FastifyReply, status: number, message: string) {
   return reply.code(status).send({ code: status * 100, message })
 }
 
-function bodyOf(body: unknown): JsonMap {
+export function bodyOf(body: unknown): JsonMap {
   return isJsonMap(body) ? body : {}
 }
 
@@ -34,7 +34,7 @@ function isIntIn(value: unknown, min: number, max: number): value is number {
 }
 
 /** The user named by "userId" or "phone", in a body or a query. */
-function userOf(state: AppState, source: unknown): UserRecord | undefined {
+export function userOf(state: AppState, source: unknown): UserRecord | undefined {
   const map = bodyOf(source)
   const userId = map['userId']
   if (typeof userId === 'string') return state.users.get(userId)

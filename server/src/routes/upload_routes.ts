@@ -47,7 +47,7 @@ export function registerUploadRoute(scope: FastifyInstance, server: ServerContex
   scope.post(`/${UPLOAD_PATH}`, async (request, reply) => {
     return answerWithFaults(server, UPLOAD_PATH, reply, async () => {
       checkPublicParams(request)
-      makeApiContext(server, request, {}).requireUser()
+      const { user } = makeApiContext(server, request, {}).requireUser()
       if (!request.isMultipart()) throw badUpload('请使用 multipart/form-data 上传图片')
 
       const summary: MultipartSummary = { fields: {}, files: [] }
@@ -74,7 +74,11 @@ export function registerUploadRoute(scope: FastifyInstance, server: ServerContex
       if (!kind) throw badUpload('仅支持 PNG、JPEG、GIF、WebP 格式的图片')
       // A random name: nothing the client sends ends up in a path.
       const name = `${randomBytes(12).toString('hex')}.${kind.extension}`
-      server.state.uploads.set(name, { contentType: kind.contentType, bytes: picture })
+      server.state.uploads.set(name, {
+        contentType: kind.contentType,
+        bytes: picture,
+        userId: user.id,
+      })
       return { status: 200, body: { url: `/res/upload/${name}` } }
     })
   })

@@ -3,13 +3,17 @@
 import { AddressStore } from './addresses'
 import { CabinetStore } from './cabinet'
 import { ScenarioClock } from './clock'
+import { CoinLedger } from './coin_ledger'
 import { DeliveryOrderStore } from './delivery_orders'
 import { GameWorld } from './game_world'
 import { type GoodsItem, seedGoods } from './goods'
+import { type Banner, type Notice, SEED_BANNERS, seedNotices } from './home_content'
+import { MarketStore } from './market'
 import { PaymentStore } from './payments'
 import { PROTOCOL_TEXTS } from './protocol_texts'
 import { SmsCodeStore } from './sms_codes'
 import { UserStore } from './users'
+import { WithdrawalStore } from './withdrawals'
 
 export type VersionInfo = {
   version: string
@@ -22,7 +26,7 @@ export type VersionInfo = {
 
 export type SmsRecord = { phone: string; type: number; code: string; sentAt: string }
 
-export type StoredImage = { contentType: string; bytes: Buffer }
+export type StoredImage = { contentType: string; bytes: Buffer; userId: string }
 
 export const APP_VERSION = '1.0.0'
 
@@ -44,6 +48,13 @@ export class AppState {
   readonly addresses = new AddressStore()
   readonly deliveryOrders = new DeliveryOrderStore()
   readonly uploads = new Map<string, StoredImage>()
+  readonly wallet: CoinLedger
+  /** Market orders and their offers. */
+  readonly market = new MarketStore()
+  /** Real-name records, withdrawal accounts and payouts. */
+  readonly withdrawals = new WithdrawalStore()
+  /** The home tab's banners and system notices. */
+  readonly home: { banners: Banner[]; notices: Notice[] }
   /** Newest first. */
   readonly sms: SmsRecord[] = []
   /** The codes that still count, with their send times and wrong tries. */
@@ -61,8 +72,13 @@ export class AppState {
     this.clock = new ScenarioClock(start)
     this.payments = new PaymentStore(this.clock)
     this.cabinet = new CabinetStore(this.clock)
+    this.wallet = new CoinLedger(this.users, this.clock)
     for (const goods of seedGoods()) this.goods.set(goods.id, goods)
     this.games = new GameWorld(start, this.goods)
+    this.home = {
+      banners: SEED_BANNERS.map((banner) => ({ ...banner })),
+      notices: seedNotices(start, false),
+    }
   }
 
   recordSms(record: SmsRecord): void {

@@ -13,10 +13,22 @@ export class ScenarioClock {
     this.start = start
   }
 
+  private isStill = false
+
   now(): Date {
     const date = new Date(this.start.getTime() + this.skippedMs + this.ticks * 1000)
-    this.ticks += 1
+    if (!this.isStill) this.ticks += 1
     return date
+  }
+
+  /** Runs `seed` with the clock standing still, so that seeding leaves it where it was. */
+  still<T>(seed: () => T): T {
+    this.isStill = true
+    try {
+      return seed()
+    } finally {
+      this.isStill = false
+    }
   }
 
   /** Jumps the clock forward; it never goes back. */

@@ -164,6 +164,7 @@ function commitDraw(
     boxIndex: box.boxIndex,
     payType: payment.kind,
     ...(payment.kind === 'alipay' ? { payId: payment.payId } : {}),
+    nums: request.nums,
     payFen,
     ...(coupon ? { couponId: coupon.id } : {}),
     awards,

@@ -26,6 +26,8 @@ export type DrawOutcome = {
   boxIndex: number
   payType: 'coin' | 'alipay' | 'free'
   payId?: string
+  /** The draws paid for; `awards` may hold a bonus besides. */
+  nums: number
   payFen: number
   couponId?: string
   awards: AwardedPrize[]
@@ -53,6 +55,8 @@ export class GameWorld {
   readonly orders = new Map<string, DrawOrder>()
   /** Newest first. */
   readonly drawLog: DrawOutcome[] = []
+  /** Every draw of each user, oldest first: the user's draw records. */
+  readonly history = new Map<string, DrawOutcome[]>()
   /** Picks the prizes of real draws; tests may swap it for a seeded one. */
   rng: Rng = Math.random
   private drawSeq = 0
@@ -68,7 +72,15 @@ export class GameWorld {
   }
 
   logDraw(outcome: DrawOutcome): void {
+    this.recordDraw(outcome)
     this.drawLog.unshift(outcome)
     this.drawLog.length = Math.min(this.drawLog.length, DRAW_LOG_LIMIT)
+  }
+
+  /** Adds a draw to its user's records only; the seeds give past draws this way. */
+  recordDraw(outcome: DrawOutcome): void {
+    const list = this.history.get(outcome.userId)
+    if (list) list.push(outcome)
+    else this.history.set(outcome.userId, [outcome])
   }
 }

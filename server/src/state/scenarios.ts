@@ -2,9 +2,12 @@
 // catalogue and documents at the same fixed time and changes only what its name says.
 
 import { AppState } from './app_state'
-import { seedDemoCabinet } from './cabinet_seeds'
+import { DEMO_USER_ID, seedDemoCabinet } from './cabinet_seeds'
 import { SCENARIO_START } from './clock'
 import { seedGameAccounts } from './game_accounts'
+import { seedDemoHistory } from './history_seeds'
+import { seedNotices } from './home_content'
+import { DEMO_PAST_SALE_FEN, seedMarket } from './market_seeds'
 import { HOSTILE_HTML, SANITIZER_PROBE_KEY } from './protocol_texts'
 import { seedDefaultUsers } from './seed_users'
 
@@ -15,6 +18,10 @@ function withDefaults(apply: (state: AppState) => void = () => {}): (state: AppS
     seedDefaultUsers(state.users)
     seedDemoCabinet(state)
     seedGameAccounts(state)
+    state.clock.still(() => {
+      seedDemoHistory(state, DEMO_USER_ID, DEMO_PAST_SALE_FEN)
+      seedMarket(state)
+    })
     state.protocols.set(SANITIZER_PROBE_KEY, HOSTILE_HTML)
     apply(state)
   }
@@ -59,6 +66,7 @@ export const SCENARIOS = {
     description: '同 default，但《用户协议》带有脚本、onerror 和 javascript: 链接，用于检查净化',
     apply: withDefaults((state) => {
       state.protocols.set('UserAgreement', HOSTILE_HTML)
+      state.home.notices = seedNotices(state.clock.start, true)
     }),
   },
 } satisfies Record<string, Scenario>

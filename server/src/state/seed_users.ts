@@ -6,7 +6,10 @@ import { avatarUrl, type UserRecord, type UserStore } from './users'
 export const WECHAT_GUEST_CODE = 'wx_guest_code'
 export const WECHAT_USER_CODE = 'wx_user_code'
 
-function user(fields: Partial<UserRecord> & Pick<UserRecord, 'id' | 'nickname'>): UserRecord {
+/** A seeded account: every flag but the adventure tab's on, unless `fields` say otherwise. */
+export function seedUser(
+  fields: Partial<UserRecord> & Pick<UserRecord, 'id' | 'nickname'>,
+): UserRecord {
   return {
     avatarUrl: avatarUrl(Number(fields.id.slice(-1))),
     phone: '',
@@ -26,7 +29,7 @@ function user(fields: Partial<UserRecord> & Pick<UserRecord, 'id' | 'nickname'>)
 export function seedDefaultUsers(store: UserStore): void {
   // The demo account: everything switched on, the adventure tab included.
   store.add(
-    user({
+    seedUser({
       id: '100001',
       nickname: '岚岚爱潮玩',
       phone: '13800000001',
@@ -36,7 +39,7 @@ export function seedDefaultUsers(store: UserStore): void {
   )
   // A fresh phone account: new-customer offers, no coins, no market, no adventure tab.
   store.add(
-    user({
+    seedUser({
       id: '100002',
       nickname: '盲盒收集家',
       phone: '13800000002',
@@ -49,12 +52,12 @@ export function seedDefaultUsers(store: UserStore): void {
   )
   // Signs in through WeChat and already has a phone number.
   const wechatUser = store.add(
-    user({ id: '100003', nickname: '微信小翠', phone: '13800000003', coinFen: 5200 }),
+    seedUser({ id: '100003', nickname: '微信小翠', phone: '13800000003', coinFen: 5200 }),
   )
   store.wechatCodes.set(WECHAT_USER_CODE, wechatUser.id)
   // Signed in through WeChat only: a guest until a phone number is bound.
   const guest = store.add(
-    user({
+    seedUser({
       id: '100004',
       nickname: '微信用户',
       isNew: 1,

@@ -1,0 +1,114 @@
+// The wallet's history, the real-name record, the Alipay account payouts go to, and payouts.
+
+import type { ApiRoute } from '../api/api_route'
+import { requireString } from '../api/params'
+import { maskPhone } from '../api/phone_mask'
+import type { AppState } from '../state/app_state'
+import { formatYuan } from '../state/money'
+import {
+  addRealName,
+  bindAlipay,
+  createPayout,
+  maskIdNo,
+  PAYOUT_MAX_FEN,
+  PAYOUT_TIMES_PER_DAY,
+} from '../state/withdrawals'
+import { requireIntIn } from './cabinet_params'
+import { pageOf, readPaging } from './gacha_routes'
+import { requireFen } from './money_params'
+
+const NAME_TEXT_MAX = 60
+const ID_TEXT_MAX = 40
+const ACCOUNT_TEXT_MAX = 200
+
+/** The user's withdrawal account as the app's model reads it, the limits as texts. */
+function withdrawInfoJson(state: AppState, userId: string) {
+  const account = state.withdrawals.accounts.get(userId)
+  return {
+    withdrawId: account?.id ?? '',
+    aliPayAccount: account?.aliPayAccount ?? '',
+    realName: account?.realName ?? '',
+    withdrawTimesLimit: PAYOUT_TIMES_PER_DAY.toString(),
+    withdrawAmountLimitMax: formatYuan(PAYOUT_MAX_FEN),
+  }
+}
+
+function realNameJson(state: AppState, userId: string) {
+  const record = state.withdrawals.realNames.get(userId)
+  return {
+    realName: record?.realName ?? '',
+    idNo: record ? maskIdNo(record.idNo) : '',
+    phone: record ? maskPhone(record.phone) : '',
+  }
+}
+
+export const ACCOUNT_MONEY_ROUTES: readonly ApiRoute[] = [
+  {
+    path: 'v1/wallet/transaction/list',
+    handle({ params, state, requireUser }) {
+      const { user } = requireUser()
+      requireIntIn(params, 'type', [0])
+      const paging = readPaging(params, 100)
+      const entries = state.wallet
+        .entries(user.id)
+        .map((entry, seq) => ({ entry, seq }))
+        .sort((a, b) => b.entry.createTime.localeCompare(a.entry.createTime) || b.seq - a.seq)
+        .map(({ entry }) => entry)
+      return {
+        transactions: pageOf(entries, paging).map((entry) => ({
+          transactionId: entry.id,
+          createTime: entry.createTime,
+          sourceType: entry.sourceType,
+          amount: formatYuan(entry.fen),
+          state: entry.pending ? 1 : 2,
+        })),
+        total: entries.length.toString(),
+      }
+    },
+  },
+  {
+    path: 'v1/user/real_name/get',
+    handle({ state, requireUser }) {
+      return realNameJson(state, requireUser().user.id)
+    },
+  },
+  {
+    path: 'v1/user/real_name/add',
+    handle({ params, state, requireUser }) {
+      const { user } = requireUser()
+      addRealName(state, user, {
+        realName: requireString(params, 'realName', NAME_TEXT_MAX),
+        idNo: requireString(params, 'idNo', ID_TEXT_MAX),
+        phone: requireString(params, 'phone', ID_TEXT_MAX),
+      })
+      return realNameJson(state, user.id)
+    },
+  },
+  {
+    path: 'v1/pay/withdraw/info/get',
+    handle({ state, requireUser }) {
+      return withdrawInfoJson(state, requireUser().user.id)
+    },
+  },
+  {
+    path: 'v1/pay/withdraw/info/bind',
+    handle({ params, state, requireUser }) {
+      const { user } = requireUser()
+      bindAlipay(state, user, {
+        realName: requireString(params, 'realName', NAME_TEXT_MAX),
+        aliPayAccount: requireString(params, 'aliPayAccount', ACCOUNT_TEXT_MAX),
+      })
+      return withdrawInfoJson(state, user.id)
+    },
+  },
+  {
+    path: 'v1/pay/payout/create',
+    handle({ params, state, server, requireUser }) {
+      const { user } = requireUser()
+      const withdrawId = requireString(params, 'withdrawId', ID_TEXT_MAX)
+      const amountFen = requireFen(params, 'amount')
+      const payout = createPayout(state, user, { withdrawId, amountFen }, server.clock.now())
+      return { ...payout.answer }
+    },
+  },
+]
