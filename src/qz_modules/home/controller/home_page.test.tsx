@@ -84,7 +84,7 @@ describe('HomePage', () => {
     for (const label of ['福利商城', '邀请好友', '加入社群', '新箱预约', '消息']) {
       fireEvent.click(screen.getByRole('button', { name: new RegExp(label) }))
     }
-    typeInto('搜索', '星河 ')
+    typeInto('搜索关键字', '星河 ')
     fireEvent.click(screen.getByRole('button', { name: '搜索奖箱' }))
     expect(pushNamed.mock.calls).toEqual([
       [ROUTE_HOME_SHOPPING, undefined],
@@ -94,6 +94,6 @@ describe('HomePage', () => {
       [ROUTE_SYSTEM_MSG, undefined],
       [ROUTE_GACHA_PLAY_LIST, { type: 0, keyWord: '星河 ' }],
     ])
-    expect((screen.getByLabelText('搜索') as HTMLInputElement).value).toBe('')
+    expect((screen.getByLabelText('搜索关键字') as HTMLInputElement).value).toBe('')
   })
 })

@@ -38,7 +38,7 @@ export function HomeTopBar({ feed }: HomeTopBarProps) {
           type="search"
           enterKeyHint="search"
           placeholder={SEARCH_HINT}
-          aria-label="搜索"
+          aria-label="搜索关键字"
           value={feed.searchText}
           onChange={(event) => feed.setSearchText(event.target.value)}
         />

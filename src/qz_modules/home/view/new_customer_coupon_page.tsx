@@ -76,40 +76,45 @@ export function NewCustomerCouponPage() {
 
   return (
     <div className={styles['screen']} data-testid="new-customer-coupon">
-      <div className={styles['background']}>
+      <div className={styles['frame']}>
         <NetworkPicture
-          className={styles['backgroundPicture']}
+          className={styles['background']}
           src={resUrl('icon/coupon/newusercouponback3.png')}
         />
-      </div>
-      <div className={styles['bottom']}>
-        <NetworkPicture
-          className={styles['bottomPicture']}
-          src={resUrl('icon/coupon/newusercoupontop3.png')}
-        />
-        <button type="button" className={styles['button']} onClick={() => close()}>
+        <div className={styles['card']} aria-hidden />
+        <div className={styles['heading']}>
+          <h2 className={styles['title']}>新人专享好礼</h2>
+          <p className={styles['subtitle']}>以下优惠券已在您的账户中</p>
+        </div>
+        <div className={styles['bottom']}>
           <NetworkPicture
-            className={styles['buttonPicture']}
-            src={resUrl('icon/coupon/newusercouponbutton3.png')}
+            className={styles['bottomPicture']}
+            src={resUrl('icon/coupon/newusercoupontop3.png')}
           />
-          <span className={styles['buttonText']}>开心收下</span>
-        </button>
-      </div>
-      <div className={styles['grid']}>
-        <PagedList
-          paging={paging}
-          items={coupons}
-          columns={2}
-          rowGap={ROW_GAP}
-          columnGap={COLUMN_GAP}
-          estimatedRowHeight={CELL_HEIGHT + ROW_GAP}
-          hasUniformRows
-          isRefreshable={false}
-          hasFooter={false}
-          itemKey={(coupon, index) => coupon.id ?? index}
-          renderItem={(coupon, index) => <CouponCell coupon={coupon} index={index} />}
-          data-testid="new-customer-coupon-grid"
-        />
+          <button type="button" className={styles['button']} onClick={() => close()}>
+            <NetworkPicture
+              className={styles['buttonPicture']}
+              src={resUrl('icon/coupon/newusercouponbutton3.png')}
+            />
+            <span className={styles['buttonText']}>开心收下</span>
+          </button>
+        </div>
+        <div className={styles['grid']}>
+          <PagedList
+            paging={paging}
+            items={coupons}
+            columns={2}
+            rowGap={ROW_GAP}
+            columnGap={COLUMN_GAP}
+            estimatedRowHeight={CELL_HEIGHT + ROW_GAP}
+            hasUniformRows
+            isRefreshable={false}
+            hasFooter={false}
+            itemKey={(coupon, index) => coupon.id ?? index}
+            renderItem={(coupon, index) => <CouponCell coupon={coupon} index={index} />}
+            data-testid="new-customer-coupon-grid"
+          />
+        </div>
       </div>
     </div>
   )
