@@ -28,7 +28,9 @@ test('open each kind, page a list to its end, open a game and book a coming one'
   await page.screenshot({ path: `${SHOTS}/lobby.png` })
 
   await page.getByRole('button', { name: '翠岚扭蛋机' }).click()
-  await expect(page.getByTestId('game-box-cell').first()).toBeVisible()
+  await expect(
+    page.getByTestId('game-list-grid').getByTestId('game-box-cell').first(),
+  ).toBeVisible()
   expect(requests.bodiesTo(LIST)[0]).toEqual({
     isRecommend: 0,
     type: 2,

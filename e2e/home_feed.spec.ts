@@ -42,7 +42,7 @@ test('a start sends the feed’s requests with their bodies; the hot games page 
   const requests = recordApiRequests(page)
   const firstPage = page.waitForResponse((response) => response.url().endsWith(`/api/${HOT}`))
   await signIn(page, request)
-  await expect(page.getByTestId('game-box-cell').first()).toBeVisible()
+  await expect(page.getByTestId('home-hot-grid').getByTestId('game-box-cell').first()).toBeVisible()
   await expect.poll(() => requests.to(UPDATE).length).toBe(1)
   const started = [
     'v1/system/get_common_config',
@@ -77,7 +77,7 @@ test('a start sends the feed’s requests with their bodies; the hot games page 
   expect(requests.bodiesTo(HOT).map((body) => (body as { page: number }).page)).toEqual(
     Array.from({ length: pages }, (_, i) => i + 1),
   )
-  await expect(page.getByTestId('game-box-cell')).not.toHaveCount(0)
+  await expect(page.getByTestId('home-hot-grid').getByTestId('game-box-cell')).not.toHaveCount(0)
   await page.screenshot({ path: `${SHOTS}/feed_end.png` })
 })
 
@@ -95,7 +95,9 @@ test('a search lists every kind of game for the text as typed and leaves the fie
   await expect(page.locator('section[data-route="GachaPlayListPage"]')).toBeVisible()
   await expect.poll(() => requests.bodiesTo(HOT).length).toBe(2)
   expect(requests.bodiesTo(HOT)[1]).toMatchObject({ type: 0, keyWord: '熊熊', page: 1 })
-  await expect(page.getByTestId('game-box-cell').first()).toContainText('熊熊')
+  await expect(
+    page.locator('section[data-route="GachaPlayListPage"]').getByTestId('game-box-cell').first(),
+  ).toContainText('熊熊')
   await page.getByRole('button', { name: '关闭' }).tap()
   await expect(field).toHaveValue('')
 })

@@ -19,6 +19,7 @@ import { buildServer } from '../server/src/app'
 import { appBuildSettings } from '../vite.config'
 import { runChangeBoxBench } from './bench_change_box'
 import { runCouponListBench } from './bench_coupon_list'
+import { runNewCustomerCouponBench } from './bench_new_customer_coupon'
 import { chromiumPath, median, newPhoneContext } from './bench_support'
 
 const RUNS = Math.max(7, Number(process.env['BENCH_RUNS'] ?? 11))
@@ -253,6 +254,7 @@ async function main(): Promise<void> {
     // the list benches measure the same fresh build (development mode, for its development pages)
     process.env['E2E_DIST_DIR'] = appDist
     await runCouponListBench()
+    await runNewCustomerCouponBench()
     await runChangeBoxBench()
   } finally {
     rmSync(work, { recursive: true, force: true })
