@@ -56,6 +56,7 @@ export function HomeHotGrid({ feed, top }: HomeHotGridProps) {
       footerTexts={HOME_FOOTER_TEXTS}
       onRefresh={() => feed.onRefresh()}
       tone="dark"
+      empty={<p className={styles['empty']}>暂无推荐奖箱，下拉刷新试试</p>}
       top={
         <>
           {top}

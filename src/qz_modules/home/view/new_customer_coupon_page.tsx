@@ -32,7 +32,6 @@ export function openNewCustomerCouponPage(): Promise<void> {
     name: ROUTE_NEW_CUSTOMER_COUPON,
     barrierColor: 'rgba(0, 0, 0, 0.6)',
     ...OverlayPresets.noTapOutside,
-    transition: 'none',
   }).then(() => undefined)
 }
 
