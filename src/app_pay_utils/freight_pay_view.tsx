@@ -5,6 +5,7 @@ import type { CreatePaymentReply } from '@/qz_modules/games_detail/model/win_rec
 import { useBusyGuard } from '@/qz_utils/busy_guard'
 import { showToast } from '@/qz_utils/jx_toast'
 import { formatDecimal } from '@/qz_utils/number_format'
+import { ROUTE_FREIGHT_PAY_VIEW } from '@/qz_utils/route_names'
 import { SP_PAY_AGREE_PROTOCOL } from '@/qz_utils/sp_keys'
 import { SpUtil } from '@/qz_utils/sp_util'
 import { registry } from '@/state/registry'
@@ -28,8 +29,6 @@ export type FreightPayViewPageProps = {
   /** The payment order of the delivery order, paid as it is, again on every try. */
   createPaymentReply: CreatePaymentReply
 }
-
-export const ROUTE_FREIGHT_PAY_VIEW = 'FreightPayViewPage'
 
 /**
  * Opens the freight sheet for a delivery order's payment order; resolves (without a result) when

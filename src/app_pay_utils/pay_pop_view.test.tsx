@@ -9,6 +9,7 @@ import type {
   WinningRecordsModel,
 } from '@/qz_modules/games_detail/model/win_records_model'
 import { showToast } from '@/qz_utils/jx_toast'
+import { ROUTE_PAY_POP_VIEW } from '@/qz_utils/route_names'
 import { SP_PAY_AGREE_PROTOCOL, SP_USER_ID } from '@/qz_utils/sp_keys'
 import { SpUtil } from '@/qz_utils/sp_util'
 import { registry } from '@/state/registry'
@@ -18,7 +19,7 @@ import { renderPage, setUpAppTestBed } from '@/test_support/render_page'
 import { pathOf, requestsTo } from '@/test_support/requests'
 import { AppPayGetxCtl } from './pay_getx_ctl'
 import { PayInforModel } from './pay_infor_model'
-import { PayPopViewPage, ROUTE_PAY_POP_VIEW } from './pay_pop_view'
+import { PayPopViewPage } from './pay_pop_view'
 
 vi.mock('@/qz_utils/jx_toast', () => ({ showToast: vi.fn() }))
 

@@ -17,6 +17,7 @@ import { assetImage } from '@/qz_utils/asset_images'
 import { useBusyGuard } from '@/qz_utils/busy_guard'
 import { showToast } from '@/qz_utils/jx_toast'
 import { formatDecimal } from '@/qz_utils/number_format'
+import { ROUTE_COUPONS_LIST, ROUTE_PAY_POP_VIEW } from '@/qz_utils/route_names'
 import { SP_PAY_AGREE_PROTOCOL, SP_PAY_SKIP_ANIMATION } from '@/qz_utils/sp_keys'
 import { SpUtil } from '@/qz_utils/sp_util'
 import { useOnMount } from '@/qz_utils/use_on_mount'
@@ -44,9 +45,6 @@ export type PayPopViewPageProps = {
   /** Alipay has paid the order; the draw screen fetches the prizes with the reply's payId. */
   onAliPaid: (reply: CreatePaymentReply, skipAnimation: boolean) => void
 }
-
-export const ROUTE_PAY_POP_VIEW = 'PayPopViewPage'
-export const ROUTE_COUPONS_LIST = 'CouponsListPage'
 
 /** Game types whose orders may take a coupon. */
 const COUPON_GAME_TYPES = { min: 1, max: 10 }

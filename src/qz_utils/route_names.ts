@@ -21,6 +21,9 @@ export const ROUTE_GACHA_PLAY_LIST = 'GachaPlayListPage'
 export const ROUTE_YIFANSHANG_LIST = 'YiFanShangListPage'
 
 // pushed directly
+export const ROUTE_PAY_POP_VIEW = 'PayPopViewPage'
+export const ROUTE_COUPONS_LIST = 'CouponsListPage'
+export const ROUTE_FREIGHT_PAY_VIEW = 'FreightPayViewPage'
 export const ROUTE_ADDRESS_ADD = 'AddressAddPage'
 export const ROUTE_ADDRESS_LIST = 'AddressListPage'
 export const ROUTE_CONFIRM_DIALOG = 'ConfirmDialog'
