@@ -64,6 +64,19 @@ const YiFanShangListPage = lazy(() =>
     default: m.YiFanShangListPage,
   })),
 )
+const SystemMsgPage = lazy(() =>
+  import('@/qz_modules/home/view/system_msg_page').then((m) => ({ default: m.SystemMsgPage })),
+)
+const InviteNewUserPage = lazy(() =>
+  import('@/qz_modules/home/view/invite_new_user_page').then((m) => ({
+    default: m.InviteNewUserPage,
+  })),
+)
+const AppointmentListPage = lazy(() =>
+  import('@/qz_modules/home/view/appointment_list_page').then((m) => ({
+    default: m.AppointmentListPage,
+  })),
+)
 
 /** A screen of its own chunk, with the loading page while the chunk arrives. */
 export function lazyScreen<P extends object>(screen: ComponentType<P>, props: P): ReactNode {
@@ -114,12 +127,12 @@ export const SCREEN_ROUTES: readonly NamedRoute[] = [
     build: () => lazyScreen(PublicBetaActivityPage, {}),
     transition: 'slideUp',
   },
+  { name: ROUTE_SYSTEM_MSG, build: () => lazyScreen(SystemMsgPage, {}) },
+  { name: ROUTE_INVITE_NEW_USER, build: () => lazyScreen(InviteNewUserPage, {}) },
+  { name: ROUTE_APPOINTMENT_LIST, build: () => lazyScreen(AppointmentListPage, {}) },
   ...pendingPages([
-    [ROUTE_SYSTEM_MSG, '消息', '系统消息即将开放'],
     [ROUTE_HOME_SHOPPING, '福利商城', '福利商城即将开放'],
-    [ROUTE_INVITE_NEW_USER, '邀请好友', '邀请好友即将开放'],
     [ROUTE_JOIN_COMMUNITY, '加入社群', '加入社群即将开放'],
-    [ROUTE_APPOINTMENT_LIST, '新箱预约', '新箱预约即将开放'],
   ]),
 ]
 
