@@ -50,9 +50,9 @@ describe('AppointmentListModel.fromJson', () => {
     const model = AppointmentListModel.fromJson({ gachas: null })
     expect(model.gachas).toBeUndefined()
     expect(model.toJson()).toEqual({ gachas: null, total: null })
-    expect(Object.values(AppointmentGachaModel.fromJson({}).toJson()).every((v) => v === null)).toBe(
-      true,
-    )
+    expect(
+      Object.values(AppointmentGachaModel.fromJson({}).toJson()).every((v) => v === null),
+    ).toBe(true)
   })
 
   it.each<[string, unknown, number | undefined]>([
