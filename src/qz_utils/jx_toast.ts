@@ -1,7 +1,7 @@
 // The toast of server messages. antd-mobile's Toast (with its animation library) loads on the
 // first toast, not with the first screen; until then a toast waits the few milliseconds it takes.
 
-import { createElement } from 'react'
+import styles from './jx_toast.module.css'
 import { logger } from './logger'
 
 type ToastModule = typeof import('./antd_toast')
@@ -13,16 +13,12 @@ function loadToast(): Promise<ToastModule> {
   return toast
 }
 
-/** The toast's text, its line breaks drawn as such. */
-function toastContent(text: string) {
-  return createElement('span', { style: { whiteSpace: 'pre-wrap' } }, text)
-}
-
 /** A centred text toast for the standard time; nothing for the empty text. */
 export function showToast(text: string): void {
   if (text === '') return
   loadToast().then(
-    ({ Toast }) => Toast.show({ content: toastContent(text), position: 'center' }),
+    ({ Toast }) =>
+      Toast.show({ content: text, position: 'center', maskClassName: styles['toast'] }),
     (error: unknown) => {
       // without its code no toast can be shown; the next toast tries to load it again
       toast = undefined

@@ -128,12 +128,10 @@ export const SCREEN_ROUTES: readonly NamedRoute[] = [
     transition: 'slideUp',
   },
   { name: ROUTE_SYSTEM_MSG, build: () => lazyScreen(SystemMsgPage, {}) },
+  ...pendingPages([[ROUTE_HOME_SHOPPING, '福利商城', '福利商城即将开放']]),
   { name: ROUTE_INVITE_NEW_USER, build: () => lazyScreen(InviteNewUserPage, {}) },
+  ...pendingPages([[ROUTE_JOIN_COMMUNITY, '加入社群', '加入社群即将开放']]),
   { name: ROUTE_APPOINTMENT_LIST, build: () => lazyScreen(AppointmentListPage, {}) },
-  ...pendingPages([
-    [ROUTE_HOME_SHOPPING, '福利商城', '福利商城即将开放'],
-    [ROUTE_JOIN_COMMUNITY, '加入社群', '加入社群即将开放'],
-  ]),
 ]
 
 /** Routes of screens still to come: a titled page that says so. */

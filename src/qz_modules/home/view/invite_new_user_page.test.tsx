@@ -3,8 +3,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { appNavigator } from '@/navigation/app_navigator'
 import { clipboardSlot } from '@/platform/clipboard_adapter'
 import { GlobalAppModel } from '@/qz_global_utils/global_app_model'
+import { drawRoadServices } from '@/qz_modules/games_detail/controller/draw_road'
 import { LoadingUtils } from '@/qz_utils/loading_utils'
-import { ROUTE_INVITE_NEW_USER } from '@/qz_utils/route_names'
+import {
+  ROUTE_APPOINTMENT_LIST,
+  ROUTE_INVITE_NEW_USER,
+  ROUTE_SYSTEM_MSG,
+} from '@/qz_utils/route_names'
 import type { FakeTransport } from '@/test_support/fake_transport'
 import { flush } from '@/test_support/flush'
 import { renderPage, setUpAppTestBed } from '@/test_support/render_page'
@@ -136,5 +141,32 @@ describe('InviteNewUserPage', () => {
     expect(paramsTo(transport, 'v1/system/protocol/get')).toEqual([{ key: 'InviteRules' }])
     act(() => appNavigator.pop())
     expect(appNavigator.currentRouteName).toBe(ROUTE_INVITE_NEW_USER)
+  })
+})
+
+describe('the home lists in the route table', () => {
+  it.each<[string, string]>([
+    [ROUTE_INVITE_NEW_USER, '邀请好友'],
+    [ROUTE_SYSTEM_MSG, '消息'],
+    [ROUTE_APPOINTMENT_LIST, '新箱预约'],
+  ])('builds %s by its name', async (name, text) => {
+    void renderPage(<p>首页</p>)
+    act(() => {
+      void appNavigator.pushNamed(name)
+    })
+    expect(await screen.findByText(text, { selector: 'h1, button span, span' })).toBeTruthy()
+    expect(appNavigator.currentRouteName).toBe(name)
+  })
+
+  it('is where a draw screen’s share leads without WeChat', async () => {
+    transport.enqueue({ status: 200, json: INVITATION })
+    GlobalAppModel.shareInstance.weChatInstalled = false
+    void renderPage(<p>一番赏</p>)
+    act(() => drawRoadServices().openInvitePage())
+    expect(await screen.findByRole('button', { name: '邀请好友' })).toBeTruthy()
+    expect(appNavigator.currentRouteName).toBe(ROUTE_INVITE_NEW_USER)
+    await flush()
+    await tapInvite()
+    expect(copied).toEqual([LINK])
   })
 })
