@@ -147,6 +147,18 @@ export function kindBadgeOf(type: number | undefined): string | undefined {
   return type === undefined ? undefined : KIND_BADGES[type]
 }
 
+const KIND_NAMES: Readonly<Record<number, string>> = {
+  1: '一番赏',
+  2: '扭蛋机',
+  3: '无限赏',
+  5: '戳戳乐',
+}
+
+/** The name written on a kind badge, where the kind has one. */
+export function kindNameOf(type: number | undefined): string {
+  return type === undefined ? '' : (KIND_NAMES[type] ?? '')
+}
+
 /** The booking badge over the cover. */
 export function bookingBadgeOf(gacha: AppointmentGachaModel): string {
   return gacha.isSub === true

@@ -16,6 +16,9 @@ import styles from './invite_new_user_page.module.css'
 
 export const INVITE_RULES_TITLE = '活动规则'
 export const INVITE_RULES_KEY = 'InviteRules'
+/** The three steps the process picture draws, under its pictures. */
+const INVITE_STEPS = ['分享邀请链接', '好友注册登录', '双方领取奖励'] as const
+
 export const COPY_FAILED_TOAST = '复制失败，请稍后再试'
 
 /** The toast after the link was copied: the message, a line break, a blank and the link. */
@@ -72,11 +75,19 @@ export function InviteNewUserPage() {
     <div className={styles['page']}>
       <NetworkPicture src={resUrl('icon/share/inviteback3.png')} className={styles['background']} />
       <div className={styles['scroller']}>
-        <NetworkPicture
-          src={resUrl('icon/share/inviteprocess3.png')}
-          className={styles['process']}
-          testId="invite-process"
-        />
+        <div className={styles['process']}>
+          <NetworkPicture
+            src={resUrl('icon/share/inviteprocess3.png')}
+            className={styles['processPicture']}
+            testId="invite-process"
+          />
+          <p className={styles['processTitle']}>邀请流程</p>
+          <ol className={styles['steps']}>
+            {INVITE_STEPS.map((step) => (
+              <li key={step}>{step}</li>
+            ))}
+          </ol>
+        </div>
       </div>
       <div className={styles['bottom']}>
         <button

@@ -12,6 +12,7 @@ import {
   bookingBadgeOf,
   bookingOptionOf,
   kindBadgeOf,
+  kindNameOf,
 } from '../model/appointment_model'
 import styles from './yuyue_list_item_page.module.css'
 
@@ -128,13 +129,14 @@ export function YuyueListItemPage({ gacha }: YuyueListItemPageProps) {
           </div>
         </div>
         {kindBadge ? (
-          <img
+          <span
             className={styles['kindBadge']}
-            src={assetImage(kindBadge) || undefined}
-            alt=""
+            style={{ backgroundImage: `url("${assetImage(kindBadge)}")` }}
             data-testid="appointment-kind-badge"
             data-badge={kindBadge}
-          />
+          >
+            {kindNameOf(gacha.type)}
+          </span>
         ) : null}
       </div>
     </div>
