@@ -4,25 +4,13 @@
 
 import type { Page } from '@playwright/test'
 import { resetScenario, signedPost } from './support/backend'
+import { settled } from './support/draws'
 import { expect, test } from './support/fixtures'
 import { recordApiRequests } from './support/request_recorder'
 import { signIn } from './support/sign_in'
 
 const SHOTS = '/tmp/shots/home_lists'
 const BOOKINGS = 'v1/gacha/booking/list'
-
-/** The screen once every running animation (slide-ins, toasts) has ended. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
-      ),
-  )
-}
 
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text })
 
