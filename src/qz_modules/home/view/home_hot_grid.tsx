@@ -36,6 +36,7 @@ function HomeRecommendHeader({ ctl }: { ctl: HomePageGetXCtl }) {
         className={styles['headerPicture']}
         src={resUrl('icon/home/recommend3.png')}
       />
+      <h2 className={styles['headerTitle']}>热门推荐</h2>
     </div>
   )
 }
