@@ -27,6 +27,8 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}'],
           environment: 'jsdom',
           setupFiles: ['src/test_support/setup.ts'],
+          // the toast's own sheets are laid into the page, so a test can see what takes a tap
+          css: { include: [/antd-mobile\/es\/components\/toast\/toast\.css$/, /antd_toast\.css$/] },
         },
       },
       {

@@ -16,6 +16,7 @@ import { SYSTEM_CLOCK, type WallClock } from './api/wall_clock'
 import { devPlugin } from './dev/dev_plugin'
 import { resourcePlugin } from './res/resource_plugin'
 import { ALL_ROUTES } from './routes/all_routes'
+import { createState, type ScenarioName } from './seeds/scenarios'
 import {
   DEFAULT_DIST_DIR,
   DEFAULT_RES_DIR,
@@ -23,7 +24,6 @@ import {
   loadTokenLifetimeMs,
   type ServerMode,
 } from './settings'
-import { createState, type ScenarioName } from './state/scenarios'
 
 export type BuildServerOptions = {
   /** Development and test mode offer the "/__dev/" controls; production does not. */

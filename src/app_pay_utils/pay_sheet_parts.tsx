@@ -2,8 +2,7 @@
 // the pay rows, the skip-animation and consent rows and the pay button.
 
 import type { ReactNode } from 'react'
-import { CommonHtmlProtocol } from '@/common_widget/common_html_protocol'
-import { appNavigator } from '@/navigation/app_navigator'
+import { openAgreement } from '@/common_widget/open_agreement'
 import { assetImage } from '@/qz_utils/asset_images'
 import type { GetXController } from '@/state/get_x_controller'
 import { useUpdateId } from '@/state/use_update_id'
@@ -120,10 +119,6 @@ export function PaySkipAnimationRow({ isOn, onToggle }: PaySwitchRowProps) {
       </button>
     </div>
   )
-}
-
-function openAgreement(title: string, protocolKey: string): void {
-  void appNavigator.push(<CommonHtmlProtocol title={title} protocolKey={protocolKey} />)
 }
 
 /** The consent tick, "我已满18岁，已阅读并同意" and the two agreements, each opening its text. */

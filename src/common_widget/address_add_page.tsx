@@ -5,6 +5,7 @@ import { useCloseRoute } from '@/navigation/overlay_routes'
 import { HttpManager } from '@/network/http_manager'
 import { readResult } from '@/network/read_result'
 import { CommonGetxCtl } from '@/qz_global_utils/common_getx_ctl'
+import { useBusyGuard } from '@/qz_utils/busy_guard'
 import type { JsonMap } from '@/qz_utils/json_readers'
 import { showToast } from '@/qz_utils/jx_toast'
 import { ROUTE_ADDRESS_ADD } from '@/qz_utils/route_names'
@@ -12,10 +13,9 @@ import { registry } from '@/state/registry'
 import { useUpdateId } from '@/state/use_update_id'
 import styles from './address_add_page.module.css'
 import type { AddressModel } from './address_list_model'
-import { AddressRegionPicker, type PickedRegion } from './address_region_picker'
-import { AppNavBarWidget } from './app_nav_bar_widget'
+import { openAddressRegionPicker, type PickedRegion } from './address_region_picker'
 import { BottomPictureButton } from './bottom_picture_button'
-import { CommonBagViewPage } from './common_bag_view_page'
+import { PlainFramePage } from './frame_page'
 
 export type AddressAddPageProps = {
   /** The edited address's id; empty for a new address. It alone decides add or update. */
@@ -108,8 +108,9 @@ export function AddressAddPage({ deliveryId, model, onDone }: AddressAddPageProp
   const [phone, setPhone] = useState(model?.phoneNum ?? '')
   const [detail, setDetail] = useState(model?.address ?? '')
   const form = useRef<AddressForm>(_initAddressInfo(model)).current
-  const [isPickerOpen, setIsPickerOpen] = useState(false)
-  const isSaving = useRef(false)
+  // one picker at a time, however fast the row is tapped
+  const picking = useBusyGuard('地区选择')
+  const saving = useBusyGuard('地址保存')
 
   function _selectAddressButton(region: PickedRegion): void {
     form.province = region.province
@@ -118,6 +119,13 @@ export function AddressAddPage({ deliveryId, model, onDone }: AddressAddPageProp
     form.isRegionPicked = true
     form.regionText = [form.province, form.city, form.area].join(' ')
     commonCtl.updateDetailAddress()
+  }
+
+  function _onRegionTap(): void {
+    picking.run(async () => {
+      const region = await openAddressRegionPicker()
+      if (region) _selectAddressButton(region)
+    })
   }
 
   function _onTagTap(tag: string): void {
@@ -131,22 +139,21 @@ export function AddressAddPage({ deliveryId, model, onDone }: AddressAddPageProp
     commonCtl.updateIsDefaultAddress()
   }
 
-  async function _save(path: string, params: JsonMap): Promise<void> {
-    if (isSaving.current) return
-    isSaving.current = true
-    const result = await HttpManager.post(path, params, false)
-    isSaving.current = false
-    if (readResult(result, () => true) !== true) return
-    onDone()
-    close()
+  function _save(path: string, params: JsonMap): void {
+    saving.run(async () => {
+      const result = await HttpManager.post(path, params, false)
+      if (readResult(result, () => true) !== true) return
+      onDone()
+      close()
+    })
   }
 
   function _requestAddressAdd(): void {
-    void _save('v1/delivery_address/add', addressParams(name, phone, form, detail, false))
+    _save('v1/delivery_address/add', addressParams(name, phone, form, detail, false))
   }
 
   function _updateAddressInformation(): void {
-    void _save('v1/delivery_address/update', {
+    _save('v1/delivery_address/update', {
       deliveryId,
       ...addressParams(name, phone, form, detail, true),
     })
@@ -163,55 +170,47 @@ export function AddressAddPage({ deliveryId, model, onDone }: AddressAddPageProp
   }
 
   return (
-    <div className={styles['page']}>
-      <CommonBagViewPage />
-      <div className={styles['content']}>
-        <AppNavBarWidget title="" color="#fff" />
-        <div className={styles['form']}>
-          <label className={styles['row']}>
-            <span className={styles['label']}>收货人</span>
-            <input
-              className={styles['input']}
-              value={name}
-              placeholder="请输入收货人姓名"
-              onChange={(event) => setName(event.target.value)}
-            />
-          </label>
-          <label className={styles['row']}>
-            <span className={styles['label']}>手机号码</span>
-            <input
-              className={styles['input']}
-              value={phone}
-              placeholder="请输入手机号码"
-              inputMode="tel"
-              onChange={(event) => setPhone(event.target.value)}
-            />
-          </label>
-          <RegionRow ctl={commonCtl} form={form} onTap={() => setIsPickerOpen(true)} />
-          <label className={styles['row']}>
-            <span className={styles['label']}>详细地址</span>
-            <input
-              className={styles['input']}
-              value={detail}
-              placeholder="请输入详细地址，精确门牌号"
-              onChange={(event) => setDetail(event.target.value)}
-            />
-          </label>
-          <TagRow ctl={commonCtl} form={form} onTap={_onTagTap} />
-          <DefaultRow ctl={commonCtl} form={form} onChange={_onDefaultChange} />
-        </div>
-        <BottomPictureButton
-          picture="assets/images/address_save_btn.png"
-          label="确认"
-          onTap={_confirmAddressButton}
-        />
+    <PlainFramePage title="">
+      <div className={styles['form']}>
+        <label className={styles['row']}>
+          <span className={styles['label']}>收货人</span>
+          <input
+            className={styles['input']}
+            value={name}
+            placeholder="请输入收货人姓名"
+            onChange={(event) => setName(event.target.value)}
+          />
+        </label>
+        <label className={styles['row']}>
+          <span className={styles['label']}>手机号码</span>
+          <input
+            className={styles['input']}
+            value={phone}
+            placeholder="请输入手机号码"
+            inputMode="tel"
+            onChange={(event) => setPhone(event.target.value)}
+          />
+        </label>
+        <RegionRow ctl={commonCtl} form={form} onTap={_onRegionTap} />
+        <label className={styles['row']}>
+          <span className={styles['label']}>详细地址</span>
+          <input
+            className={styles['input']}
+            value={detail}
+            placeholder="请输入详细地址，精确门牌号"
+            onChange={(event) => setDetail(event.target.value)}
+          />
+        </label>
+        <TagRow ctl={commonCtl} form={form} onTap={_onTagTap} />
+        <DefaultRow ctl={commonCtl} form={form} onChange={_onDefaultChange} />
       </div>
-      <AddressRegionPicker
-        isOpen={isPickerOpen}
-        onClose={() => setIsPickerOpen(false)}
-        onPicked={_selectAddressButton}
+      <BottomPictureButton
+        picture="assets/images/address_save_btn.png"
+        label="确认"
+        onTap={_confirmAddressButton}
+        isBusy={saving.isBusy}
       />
-    </div>
+    </PlainFramePage>
   )
 }
 

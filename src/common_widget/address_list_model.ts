@@ -88,10 +88,11 @@ export function findShowAddressInfo(
   selected: AddressModel | undefined,
 ): AddressModel {
   const list = addresses ?? []
-  if (list.length === 0) return choice
   let kept = choice
   const choiceId = choice.id ?? ''
+  // an address deleted since it was chosen is never handed back, also when none is left
   if (choiceId !== '') kept = list.find((a) => a.id === choiceId) ?? new AddressModel()
+  if (list.length === 0) return kept
   if (selected) {
     const wanted = selected.id ?? ''
     if (wanted === '') return kept

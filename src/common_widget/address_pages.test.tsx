@@ -1,5 +1,6 @@
-import { fireEvent, screen, within } from '@testing-library/react'
+import { fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { appNavigator } from '@/navigation/app_navigator'
 import { showToast } from '@/qz_utils/jx_toast'
 import { flush } from '@/test_support/flush'
 import { type AppTestBed, renderPage, setUpAppTestBed } from '@/test_support/render_page'
@@ -44,10 +45,12 @@ describe('choosing an address again after a load', () => {
     expect(findShowAddressInfo(list, choice, selected).id).toBe(id)
   })
 
-  it('refreshes the kept choice from the list, and an empty list changes nothing', () => {
+  it('refreshes the kept choice from the list; an empty list drops a chosen address only', () => {
     const stale = address({ ...WORK, name: '旧名字' })
     expect(findShowAddressInfo([address(WORK)], stale, undefined).name).toBe('林总')
-    expect(findShowAddressInfo([], stale, undefined)).toBe(stale)
+    expect(findShowAddressInfo([], stale, address(WORK)).id).toBeUndefined()
+    const none = new AddressModel()
+    expect(findShowAddressInfo([], none, address(WORK))).toBe(none)
   })
 })
 
@@ -103,6 +106,68 @@ describe('AddressListPage and AddressAddPage', () => {
     fireEvent.click(cells[0] as HTMLElement)
     fireEvent.click(screen.getByRole('button', { name: '确认' }))
     expect((await result)?.id).toBe('A2')
+  })
+
+  it('hands back no address on "确认" once the chosen one was deleted and none is left', async () => {
+    const result = renderPage<AddressModel>(<AddressListPage isChoose selected={address(WORK)} />)
+    await flush()
+    bed.transport.fallback = (request) =>
+      pathOf(request) === 'v1/delivery_address/list'
+        ? { status: 200, json: { addresses: [] } }
+        : { status: 200, json: {} }
+    const chosen = screen.getAllByTestId('address-cell')[0] as HTMLElement
+    expect(chosen.getAttribute('aria-pressed')).toBe('true')
+    fireEvent.click(within(chosen).getByRole('button', { name: '删除' }))
+    await flush()
+    fireEvent.click(screen.getByRole('button', { name: '删除' }))
+    await flush()
+    expect(screen.queryAllByTestId('address-cell')).toEqual([])
+    fireEvent.click(screen.getByRole('button', { name: '确认' }))
+    const handedBack = await result
+    expect(handedBack).toBeInstanceOf(AddressModel)
+    expect(handedBack?.id).toBeUndefined()
+  })
+
+  it('draws "确认" busy while a save is out and sends one save however often it is tapped', async () => {
+    void renderPage(<AddressAddPage deliveryId="A1" model={address(HOME)} onDone={() => {}} />)
+    await flush()
+    bed.transport.isHolding = true
+    const confirm = screen.getByRole('button', { name: '确认' })
+    fireEvent.click(confirm)
+    await flush()
+    fireEvent.click(confirm)
+    await flush()
+    expect(confirm.getAttribute('aria-busy')).toBe('true')
+    expect(paramsTo(bed.transport, 'v1/delivery_address/update')).toHaveLength(1)
+    bed.transport.release()
+    await flush()
+    expect(paramsTo(bed.transport, 'v1/delivery_address/update')).toHaveLength(1)
+  })
+
+  it('opens one region picker, closed first by the system back and also by its own cancel', async () => {
+    void renderPage(<AddressAddPage deliveryId="" onDone={() => {}} />, { name: 'AddressAddPage' })
+    await flush()
+    const regionRow = screen.getByRole('button', { name: /所在地区/ })
+    fireEvent.click(regionRow)
+    fireEvent.click(regionRow)
+    expect(await screen.findByText('请选择所在地区')).toBeTruthy()
+    expect(appNavigator.routes.map((route) => route.name)).toEqual([
+      '/',
+      'AddressAddPage',
+      'AddressRegionPicker',
+    ])
+    expect(await appNavigator.maybePop()).toBe(true)
+    await flush()
+    expect(screen.queryByText('请选择所在地区')).toBeNull()
+    expect(appNavigator.currentRouteName).toBe('AddressAddPage')
+    expect(screen.getByTestId('address-region').textContent).toBe('请输入所在地区')
+
+    fireEvent.click(regionRow)
+    expect(await screen.findByText('请选择所在地区')).toBeTruthy()
+    fireEvent.click(screen.getByText('取消'))
+    await waitFor(() => expect(appNavigator.currentRouteName).toBe('AddressAddPage'))
+    expect(screen.queryByText('请选择所在地区')).toBeNull()
+    expect(screen.getByTestId('address-region').textContent).toBe('请输入所在地区')
   })
 
   it('shows no confirm button when managing, and deletes only after the confirmation', async () => {

@@ -1,5 +1,6 @@
 import { CascadePicker, type CascadePickerOption } from 'antd-mobile'
-import { useEffect, useState } from 'react'
+import { useRef, useState } from 'react'
+import { openLayer, useCloseRoute } from '@/navigation/overlay_routes'
 import { logger } from '@/qz_utils/logger'
 
 /** The picked names: province, city, and the district when the city has one. */
@@ -25,42 +26,45 @@ function loadRegions(): Promise<CascadePickerOption[]> {
   return regions
 }
 
-export type AddressRegionPickerProps = {
-  isOpen: boolean
-  onPicked: (region: PickedRegion) => void
-  onClose: () => void
+/**
+ * Opens the three-level region picker, with no preset value, as a route of its own, so the system
+ * back closes it before the editor. Resolves with the region confirmed, or undefined when it was
+ * closed another way or the table could not be loaded.
+ */
+export async function openAddressRegionPicker(): Promise<PickedRegion | undefined> {
+  let options: CascadePickerOption[]
+  try {
+    options = await loadRegions()
+  } catch (error: unknown) {
+    logger.error('地区数据加载失败: ', error)
+    return undefined
+  }
+  return openLayer<PickedRegion>(<AddressRegionPicker options={options} />, {
+    name: 'AddressRegionPicker',
+  })
 }
 
-/** The three-level region picker, opened with no preset value. */
-export function AddressRegionPicker({ isOpen, onPicked, onClose }: AddressRegionPickerProps) {
-  const [options, setOptions] = useState<CascadePickerOption[]>([])
+type AddressRegionPickerProps = { options: CascadePickerOption[] }
 
-  useEffect(() => {
-    let isMounted = true
-    loadRegions().then(
-      (loaded) => {
-        if (isMounted) setOptions(loaded)
-      },
-      (error: unknown) => logger.error('地区数据加载失败: ', error),
-    )
-    return () => {
-      isMounted = false
-    }
-  }, [])
+function AddressRegionPicker({ options }: AddressRegionPickerProps) {
+  const close = useCloseRoute<PickedRegion>()
+  const [isVisible, setIsVisible] = useState(true)
+  const picked = useRef<PickedRegion | undefined>(undefined)
 
   return (
     <CascadePicker
       title="请选择所在地区"
       options={options}
-      visible={isOpen && options.length > 0}
+      visible={isVisible}
       getContainer={null}
       destroyOnClose
-      onClose={onClose}
+      onClose={() => setIsVisible(false)}
       onConfirm={(value) => {
         const [province, city, area] = value.map((v) => (v === null ? '' : String(v)))
-        if (!province || !city) return
-        onPicked({ province, city, area: area || undefined })
+        if (province && city) picked.current = { province, city, area: area || undefined }
       }}
+      // the route goes once the picker has slid down; the system back takes it at once
+      afterClose={() => close(picked.current)}
     />
   )
 }

@@ -124,6 +124,15 @@ describe('CouponsListPage', () => {
     expect(onSelect.mock.calls[0]?.[0].id).toBeUndefined()
   })
 
+  it('choose mode: the system back closes the page without handing anything back', async () => {
+    const onSelect = vi.fn<(coupon: CouponItemModel) => void>()
+    await open({ isChoose: true, state: 1, onSelect, selected: new CouponItemModel({ id: 'c2' }) })
+    expect(await appNavigator.maybePop()).toBe(true)
+    await flush()
+    expect(appNavigator.currentRouteName).toBe('/')
+    expect(onSelect).not.toHaveBeenCalled()
+  })
+
   it('choose mode: the earlier coupon preselected, one choice at a time, a second tap clears it', async () => {
     const onSelect = vi.fn<(coupon: CouponItemModel) => void>()
     await open({ isChoose: true, state: 1, onSelect, selected: new CouponItemModel({ id: 'c2' }) })

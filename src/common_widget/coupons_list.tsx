@@ -1,9 +1,8 @@
 import { type CSSProperties, memo, useRef } from 'react'
 import { payInforFromArguments } from '@/app_pay_utils/pay_infor_model'
 import { resUrl } from '@/app_settings'
-import { appNavigator } from '@/navigation/app_navigator'
 import { useCloseRoute } from '@/navigation/overlay_routes'
-import { useBackVeto, useRouteArguments } from '@/navigation/route_context'
+import { useRouteArguments } from '@/navigation/route_context'
 import { HttpManager } from '@/network/http_manager'
 import { dec, type RequestParams } from '@/network/json_writer'
 import { readAnswer, readResult } from '@/network/read_result'
@@ -20,10 +19,10 @@ import { formatDecimal } from '@/qz_utils/number_format'
 import { registry } from '@/state/registry'
 import { useUpdateId } from '@/state/use_update_id'
 import { CommonBagViewPage } from './common_bag_view_page'
-import { CommonHtmlProtocol } from './common_html_protocol'
 import { CommonImgNavbar } from './common_img_navbar'
 import styles from './coupons_list.module.css'
 import { EmptyState } from './empty_state'
+import { openAgreement } from './open_agreement'
 import { PagedList } from './paged_list'
 import type { PageAnswer } from './paged_list_controller'
 import { usePagedList } from './paged_list_hook'
@@ -175,7 +174,7 @@ export function CouponsListPage({
     loadPage: () => _requestCouponsData(),
   })
 
-  /** Leaving the page by its back arrow (or the system back) hands the choice, or none, back. */
+  /** Leaving the page by its back arrow hands the choice, or none, back; the system back does not. */
   function _leave(): void {
     if (hasLeft.current) return
     hasLeft.current = true
@@ -251,11 +250,6 @@ export function CouponsListPage({
     }
   }
 
-  useBackVeto(() => {
-    _leave()
-    return true
-  })
-
   // one object for every cell, so a cell already drawn is not drawn again while the list scrolls
   const actions = useRef<CouponCellActions>(noActions())
   actions.current.isRadioOn = (coupon, index) =>
@@ -324,7 +318,7 @@ type CouponCellProps = {
 }
 
 function openCouponRule(): void {
-  void appNavigator.push(<CommonHtmlProtocol title="使用规则" protocolKey="CouponRule" />)
+  void openAgreement('使用规则', 'CouponRule')
 }
 
 /** One coupon over its frame picture: value and description, name and terms, and its state. */

@@ -1,8 +1,8 @@
-import { useRef } from 'react'
 import { HttpManager } from '@/network/http_manager'
 import { readAnswer } from '@/network/read_result'
 import type { HotItemModel } from '@/qz_modules/home/model/home_hot_model'
 import { assetImage } from '@/qz_utils/asset_images'
+import { useBusyGuard } from '@/qz_utils/busy_guard'
 import { openDrawScreen } from '@/qz_utils/draw_screen_opener'
 import { showToast } from '@/qz_utils/jx_toast'
 import { formatDecimal } from '@/qz_utils/number_format'
@@ -41,21 +41,18 @@ export function _createGameBoxCommonCell(item: HotItemModel): GameBoxCellTexts {
 
 /** One game box of a two-column grid; a tap opens its draw screen or books a game not yet open. */
 export function GameBoxCommonCellPage({ item }: GameBoxCommonCellPageProps) {
-  const isBooking = useRef(false)
+  const booking = useBusyGuard('预约')
   const texts = _createGameBoxCommonCell(item)
   const isAppointment = item.state === 1
   const isSoldOut = item.leftBox === 0 || item.state === 3
   const hasDiscount = (item.discount ?? 0) >= 1
 
   async function _selectItemSubscribe(): Promise<void> {
-    if (isBooking.current) return
-    isBooking.current = true
     const result = await HttpManager.post(
       'v1/gacha/subscribe',
       { gachaId: item.id ?? '', option: 1 },
       false,
     )
-    isBooking.current = false
     // a refusal is not shown, not even the server's message
     if (readAnswer(result, (json) => json, { silent: true }).status !== 'ok') return
     showToast('预约成功！')
@@ -64,7 +61,7 @@ export function GameBoxCommonCellPage({ item }: GameBoxCommonCellPageProps) {
 
   function _onTap(): void {
     if (isAppointment) {
-      if (item.isSub !== true) void _selectItemSubscribe()
+      if (item.isSub !== true) booking.run(_selectItemSubscribe)
       return
     }
     void openDrawScreen(item.type ?? 0, item.id ?? '', item.themeName ?? '')

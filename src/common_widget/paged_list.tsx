@@ -1,4 +1,3 @@
-import { SpinLoading } from 'antd-mobile'
 import {
   type CSSProperties,
   type ReactNode,
@@ -11,6 +10,7 @@ import {
   useSyncExternalStore,
 } from 'react'
 import { flushSync } from 'react-dom'
+import { Spinner } from '@/qz_utils/spinner'
 import styles from './paged_list.module.css'
 import type { FooterState, PagedListController } from './paged_list_controller'
 import { type HeaderPhase, usePullToRefresh } from './paged_list_pull'
@@ -234,9 +234,14 @@ export function PagedList<T>({
         aria-live="polite"
       >
         {pull.phase === 'idle' ? null : header === 'waterDrop' ? (
-          <WaterDrop phase={pull.phase} height={pull.height} threshold={pullThreshold} />
+          <WaterDrop
+            phase={pull.phase}
+            height={pull.height}
+            threshold={pullThreshold}
+            tone={tone}
+          />
         ) : (
-          <HeaderText phase={pull.phase} />
+          <HeaderText phase={pull.phase} tone={tone} />
         )}
       </div>
       {top}
@@ -252,6 +257,7 @@ export function PagedList<T>({
               state={paging.footer}
               texts={footerTexts ?? FOOTER_TEXT}
               isOwn={footerTexts !== undefined}
+              tone={tone}
               onRetry={() => void paging.loadMore()}
             />
           )}
@@ -261,11 +267,22 @@ export function PagedList<T>({
   )
 }
 
-function HeaderText({ phase }: { phase: Exclude<HeaderPhase, 'idle'> }) {
+/** The spinner of the header and footer, drawn by CSS (no animation library on the first screen). */
+function Spin({ tone }: { tone: 'dark' | 'light' }) {
+  return <Spinner size={16} tone={tone === 'dark' ? 'light' : 'dark'} />
+}
+
+function HeaderText({
+  phase,
+  tone,
+}: {
+  phase: Exclude<HeaderPhase, 'idle'>
+  tone: 'dark' | 'light'
+}) {
   return (
     <div className={styles['headerInner']}>
       {phase === 'refreshing' ? (
-        <SpinLoading className={styles['spin']} color="currentColor" />
+        <Spin tone={tone} />
       ) : (
         <span
           className={`${styles['arrow']} ${phase === 'canRelease' ? styles['arrowUp'] : ''}`}
@@ -287,16 +304,18 @@ function WaterDrop({
   phase,
   height,
   threshold,
+  tone,
 }: {
   phase: Exclude<HeaderPhase, 'idle'>
   height: number
   threshold: number
+  tone: 'dark' | 'light'
 }) {
   if (phase === 'refreshing' || phase === 'complete') {
     return (
       <div className={styles['headerInner']}>
         {phase === 'refreshing' ? (
-          <SpinLoading className={styles['spin']} color="currentColor" />
+          <Spin tone={tone} />
         ) : (
           <span className={styles['headerText']}>{HEADER_TEXT.complete}</span>
         )}
@@ -319,9 +338,11 @@ function Footer({
   state,
   texts,
   isOwn,
+  tone,
   onRetry,
 }: {
   state: FooterState
+  tone: 'dark' | 'light'
   texts: Readonly<Record<FooterState, string>>
   /** A list's own footer keeps its height when it has nothing to say. */
   isOwn: boolean
@@ -337,7 +358,7 @@ function Footer({
   }
   return (
     <div className={className} role="status">
-      {state === 'loading' ? <SpinLoading className={styles['spin']} color="currentColor" /> : null}
+      {state === 'loading' ? <Spin tone={tone} /> : null}
       {texts[state]}
     </div>
   )

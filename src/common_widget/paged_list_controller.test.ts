@@ -201,11 +201,38 @@ describe('PagedListController: one request in flight, stale answers dropped', ()
     void paging.refresh()
     const oldFilter = asked[0]
     void paging.reload({ clear: true })
-    const newFilter = asked[1]
-    await newFilter?.answer(ok(['new'], '1'))
     await oldFilter?.answer(ok(['old'], '1'))
+    await asked[1]?.answer(ok(['new'], '1'))
     expect(paging.items).toEqual(['new'])
   })
+
+  it.each([
+    ['the first page', async () => {}],
+    [
+      'a load-more',
+      async (paging: PagedListController<string>, asked: Pending[]) => {
+        await asked[0]?.answer(ok(rows(1, 20), '60'))
+        void paging.loadMore()
+      },
+    ],
+  ])(
+    'reloads asked for while %s is out wait for it, drop its answer and send page 1 once',
+    async (_case, before) => {
+      const { paging, asked } = pagedList()
+      void paging.refresh()
+      await before(paging, asked)
+      const outstanding = asked.length
+      void paging.reload()
+      void paging.reload()
+      expect(asked).toHaveLength(outstanding)
+      await asked[outstanding - 1]?.answer(ok(['old'], '60'))
+      expect(asked.map((entry) => entry.page).slice(outstanding)).toEqual([1])
+      expect(paging.isBusy).toBe(true)
+      await asked[outstanding]?.answer(ok(['new'], '1'))
+      expect(paging.items).toEqual(['new'])
+      expect(asked).toHaveLength(outstanding + 1)
+    },
+  )
 
   it('holds answers over a brief unmount and takes them on release', async () => {
     const pages: number[] = []

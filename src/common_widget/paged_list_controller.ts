@@ -139,12 +139,7 @@ export class PagedListController<T> {
     this._changed()
     if (!running) return this._load(1)
     this._generation += 1 // the load-more's answer no longer counts
-    const queued = running.done.then(() => {
-      this._queuedRefresh = undefined
-      return this._isClosed ? undefined : this._load(1)
-    })
-    this._queuedRefresh = queued
-    return queued
+    return this._firstPageAfter(running.done)
   }
 
   /**
@@ -169,14 +164,14 @@ export class PagedListController<T> {
   }
 
   /**
-   * Starts over for another filter: answers still on their way are dropped and page 1 is asked
-   * for at once. With `clear` the old list goes first, so its rows never show under the new filter.
+   * Starts over for another filter: answers still on their way are dropped, and page 1 goes out
+   * at once, or once a request on its way has settled, so only one request is ever in flight.
+   * Reloads asked for meanwhile join it (the loader reads the filter when it sends). With `clear`
+   * the old list goes first, so its rows never show under the new filter.
    */
   reload({ clear = false }: { clear?: boolean } = {}): Promise<void> {
     if (this._isClosed) return Promise.resolve()
     this._generation += 1
-    this._inFlight = undefined
-    this._queuedRefresh = undefined
     this.page = 0
     this.pageCount = 1
     this.footer = 'idle'
@@ -186,7 +181,18 @@ export class PagedListController<T> {
     }
     this.isRefreshing = true
     this._changed()
-    return this._load(1)
+    if (this._queuedRefresh) return this._queuedRefresh
+    const running = this._inFlight
+    return running ? this._firstPageAfter(running.done) : this._load(1)
+  }
+
+  private _firstPageAfter(settled: Promise<void>): Promise<void> {
+    const queued = settled.then(() => {
+      this._queuedRefresh = undefined
+      return this._isClosed ? undefined : this._load(1)
+    })
+    this._queuedRefresh = queued
+    return queued
   }
 
   /**

@@ -9,6 +9,7 @@ import { logger } from '@/qz_utils/logger'
 import { formatDecimal } from '@/qz_utils/number_format'
 import { ROUTE_SINGLE_GOOD_DETAIL } from '@/qz_utils/route_names'
 import { useOnMount } from '@/qz_utils/use_on_mount'
+import { SheetFrame } from './sheet_frame'
 import styles from './single_good_detail.module.css'
 
 export type SingleGoodDetailProps = {
@@ -102,29 +103,23 @@ export function SingleGoodDetail({
         aria-label="关闭商品详情"
         onClick={() => _close()}
       />
-      <div className={styles['strip']}>
-        <img
-          className={styles['stripBg']}
-          src={assetImage('assets/images/single_goods_nav_img.png') || undefined}
-          alt=""
-        />
-        <div className={styles['stripTitle']}>
-          <img src={assetImage('assets/images/single_detail_title_img.png') || undefined} alt="" />
-          {/* the two halves sit either side of the ornament's centre */}
-          <span className={styles['titleText']} aria-hidden="true">
-            <span>商品</span>
-            <span>详情</span>
-          </span>
-        </div>
-        <button
-          type="button"
-          className={styles['close']}
-          aria-label="关闭"
-          onClick={() => _close()}
-        >
-          <img src={assetImage('assets/images/yfs_change_close.png') || undefined} alt="" />
-        </button>
-      </div>
+      <SheetFrame
+        picture="assets/images/single_goods_nav_img.png"
+        title={
+          <div className={styles['stripTitle']}>
+            <img
+              src={assetImage('assets/images/single_detail_title_img.png') || undefined}
+              alt=""
+            />
+            {/* the two halves sit either side of the ornament's centre */}
+            <span className={styles['titleText']} aria-hidden="true">
+              <span>商品</span>
+              <span>详情</span>
+            </span>
+          </div>
+        }
+        onClose={() => _close()}
+      />
       <div className={styles['column']}>
         <div className={styles['cover']}>
           {item.coverImage ? <CoverPicture key={item.coverImage} url={item.coverImage} /> : null}

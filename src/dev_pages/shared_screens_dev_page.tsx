@@ -1,11 +1,10 @@
 import { Swiper } from 'antd-mobile'
 import { CommonBagViewPage } from '@/common_widget/common_bag_view_page'
 import { CommonCloseAppNavBar } from '@/common_widget/common_close_app_nav_bar'
-import { CommonHtmlProtocol } from '@/common_widget/common_html_protocol'
 import { CommonImgNavbar } from '@/common_widget/common_img_navbar'
 import { CustomSwiperPaginationBuilder } from '@/common_widget/custom_swiper_pagination_builder'
+import { openAgreement } from '@/common_widget/open_agreement'
 import { showSingleGoodDetail } from '@/common_widget/single_good_detail'
-import { appNavigator } from '@/navigation/app_navigator'
 import { HttpManager } from '@/network/http_manager'
 import { readResult } from '@/network/read_result'
 import { GlobalAppModel } from '@/qz_global_utils/global_app_model'
@@ -27,7 +26,7 @@ export function SharedScreensDevPage() {
   }
 
   function _openProtocol(title: string, protocolKey: string): void {
-    void appNavigator.push(<CommonHtmlProtocol title={title} protocolKey={protocolKey} />)
+    void openAgreement(title, protocolKey)
   }
 
   return (

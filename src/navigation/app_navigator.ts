@@ -5,7 +5,8 @@
 import type { ReactNode } from 'react'
 import { ROUTE_LOGIN } from '@/qz_utils/route_names'
 
-export type RouteKind = 'page' | 'sheet' | 'dialog'
+/** A 'layer' draws its own mask and panel over the whole screen (a side drawer, a picker). */
+export type RouteKind = 'page' | 'sheet' | 'dialog' | 'layer'
 
 /**
  * 'native' slides a page in from the right; 'topLevel' fades and zooms (used by "/login");

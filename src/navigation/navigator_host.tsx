@@ -42,11 +42,19 @@ function RouteLayer({ route, isTop, isCovered }: RouteLayerProps) {
         onAnimationEnd={() => setHasEntered(true)}
         {...inertProps}
       >
-        <RouteContext.Provider value={route}>
-          <RouteErrorBoundary route={route} onBack={backOf(route)}>
-            {route.element}
-          </RouteErrorBoundary>
-        </RouteContext.Provider>
+        <RouteBody route={route} />
+      </section>
+    )
+  }
+
+  if (route.kind === 'layer') {
+    return (
+      <section
+        className={`${styles['layer']} ${isCovered ? styles['covered'] : ''}`}
+        data-route={route.name}
+        {...inertProps}
+      >
+        <RouteBody route={route} />
       </section>
     )
   }
@@ -75,13 +83,19 @@ function RouteLayer({ route, isTop, isCovered }: RouteLayerProps) {
         role="dialog"
         aria-modal
       >
-        <RouteContext.Provider value={route}>
-          <RouteErrorBoundary route={route} onBack={backOf(route)}>
-            {route.element}
-          </RouteErrorBoundary>
-        </RouteContext.Provider>
+        <RouteBody route={route} />
       </div>
     </section>
+  )
+}
+
+function RouteBody({ route }: { route: AppRoute }) {
+  return (
+    <RouteContext.Provider value={route}>
+      <RouteErrorBoundary route={route} onBack={backOf(route)}>
+        {route.element}
+      </RouteErrorBoundary>
+    </RouteContext.Provider>
   )
 }
 

@@ -38,6 +38,14 @@ export function openDialog<R>(element: ReactNode, options: OverlayOptions): Prom
 }
 
 /**
+ * Opens a route that draws its own mask and panel over the whole screen, for overlays that are
+ * neither a bottom sheet nor a centred dialog; resolves as openSheet does.
+ */
+export function openLayer<R>(element: ReactNode, options: OverlayOptions): Promise<R | undefined> {
+  return appNavigator.push<R>(element, { ...options, kind: 'layer' })
+}
+
+/**
  * The calling route's own close: removes exactly this route (also when another route has since
  * been laid over it) and hands `result` to whoever awaits it. Outside a route it pops the top.
  */

@@ -53,10 +53,15 @@ export function useBusyGuard(label?: string): BusyGuard {
   const ref = useRef<BusyGuard | null>(null)
   if (ref.current === null) ref.current = new BusyGuard(label)
   const guard = ref.current
-  useSyncExternalStore(
+  useBusy(guard)
+  return guard
+}
+
+/** Whether the guard is busy now; the calling component re-renders when it turns busy or free. */
+export function useBusy(guard: BusyGuard): boolean {
+  return useSyncExternalStore(
     (onChange) => guard.subscribe(onChange),
     () => guard.isBusy,
     () => guard.isBusy,
   )
-  return guard
 }

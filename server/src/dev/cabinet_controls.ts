@@ -5,15 +5,11 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { ServerContext } from '../api/api_route'
 import { isJsonMap, type JsonMap } from '../api/json'
+import { completeOrder, shipOrder } from '../domain/delivery'
 import type { AppState } from '../state/app_state'
 import { type CabinetStockState, STOCK_STATE, wonPrizeOfGoods } from '../state/cabinet'
 import { formatChinaDateTime } from '../state/clock'
-import {
-  completeOrder,
-  ORDER_STATE,
-  settleFreightPayments,
-  shipOrder,
-} from '../state/delivery_orders'
+import { ORDER_STATE } from '../state/delivery_orders'
 import type { UserRecord } from '../state/users'
 
 const GRANT_LIMIT = 200
@@ -78,7 +74,6 @@ export function registerCabinetControls(scope: FastifyInstance, server: ServerCo
     const { state } = server
     const user = userOf(state, request.body)
     if (!user) return fail(reply, 404, '用户不存在（userId 或 phone）')
-    settleFreightPayments(state)
     const at = formatChinaDateTime(state.clock.now())
     const held = state.cabinet.held(user.id)
     for (const stock of held) stock.leftAt = at
@@ -89,7 +84,6 @@ export function registerCabinetControls(scope: FastifyInstance, server: ServerCo
     const { state } = server
     const user = userOf(state, request.query)
     if (!user) return fail(reply, 404, '用户不存在（?userId= 或 ?phone=）')
-    settleFreightPayments(state)
     return {
       userId: user.id,
       stocks: state.cabinet.all(user.id).map((stock) => ({
@@ -111,7 +105,6 @@ export function registerCabinetControls(scope: FastifyInstance, server: ServerCo
     const { state } = server
     const user = userOf(state, request.query)
     if (!user) return fail(reply, 404, '用户不存在（?userId= 或 ?phone=）')
-    settleFreightPayments(state)
     return {
       userId: user.id,
       orders: state.deliveryOrders
@@ -136,7 +129,6 @@ export function registerCabinetControls(scope: FastifyInstance, server: ServerCo
   scope.post('/order/ship', async (request, reply) => {
     const { state } = server
     const body = bodyOf(request.body)
-    settleFreightPayments(state)
     const order = state.deliveryOrders.get(
       typeof body['orderId'] === 'string' ? body['orderId'] : '',
     )

@@ -10,9 +10,7 @@ import { FAULT_BODY_MODES, type Fault, normaliseApiPath } from '../api/faults'
 import { isJsonMap, type Json, type JsonMap } from '../api/json'
 import { maskPhonesIn } from '../api/phone_mask'
 import { megabytes } from '../api/pipeline'
-import { MARKET_PAY_SOURCE_TYPE } from '../state/market'
-import { settleOfferPayment } from '../state/market_steps'
-import { createState, isScenarioName, SCENARIO_NAMES } from '../state/scenarios'
+import { createState, isScenarioName, SCENARIO_NAMES } from '../seeds/scenarios'
 import { registerCabinetControls } from './cabinet_controls'
 import { registerGameControls } from './game_controls'
 import { registerMarketControls } from './market_controls'
@@ -217,7 +215,6 @@ export async function devPlugin(scope: FastifyInstance, options: DevPluginOption
     if (typeof payId !== 'string' || payId === '') return fail(reply, 400, '缺少 payId')
     const payment = server.state.payments.confirm(payId)
     if (!payment) return fail(reply, 404, '支付单不存在')
-    if (payment.sourceType === MARKET_PAY_SOURCE_TYPE) settleOfferPayment(server.state, payment)
     return { payId: payment.payId, status: payment.status, amount: payment.amount }
   })
 

@@ -5,12 +5,12 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { ServerContext } from '../api/api_route'
 import { isJsonMap, type JsonMap } from '../api/json'
+import { restock } from '../domain/draw_engine'
+import { fenOfYuan, formatYuan } from '../domain/money'
 import type { AppState } from '../state/app_state'
 import { formatChinaDateTime } from '../state/clock'
 import { COUPON_STATE, COUPON_TEMPLATES, type CouponTemplateName } from '../state/coupons'
-import { restock } from '../state/draw_engine'
 import { bombsLeft, boxLeft, boxTotal, GAME_TYPE } from '../state/games'
-import { fenOfYuan, formatYuan } from '../state/money'
 import type { UserRecord } from '../state/users'
 
 const MAX_SKIP_SECONDS = 400 * 86_400
@@ -90,8 +90,8 @@ export function registerGameControls(scope: FastifyInstance, server: ServerConte
     const yuan = typeof raw === 'string' && /^\d+(\.\d{1,2})?$/.test(raw) ? Number(raw) : raw
     const fen = typeof yuan === 'number' ? fenOfYuan(yuan) : undefined
     if (fen === undefined) return fail(reply, 400, 'balance 必须是不小于 0、最多两位小数的金额')
-    user.coinFen = fen
-    return { userId: user.id, balance: formatYuan(user.coinFen) }
+    server.state.wallet.adjustTo(user.id, fen)
+    return { userId: user.id, balance: formatYuan(server.state.wallet.balanceFen(user.id)) }
   })
 
   // Moves the backend's clock on: {"seconds"}. Coming games open, days pass for the sign-in.

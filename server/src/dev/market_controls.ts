@@ -5,10 +5,10 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { ServerContext } from '../api/api_route'
 import type { JsonMap } from '../api/json'
+import { formatYuan } from '../domain/money'
+import { settlePayout } from '../domain/payouts'
 import { formatChinaDateTime } from '../state/clock'
-import { formatYuan } from '../state/money'
 import type { UserRecord } from '../state/users'
-import { settlePayout } from '../state/withdrawals'
 import { bodyOf, userOf } from './cabinet_controls'
 
 const MARKET_FLAGS = ['isAdmin', 'showMarket', 'isCoinForMarket'] as const

@@ -1,10 +1,9 @@
 // The wallet's history, the real-name record, the Alipay account payouts go to, and payouts.
 
 import type { ApiRoute } from '../api/api_route'
-import { requireString } from '../api/params'
+import { pageOf, readPaging, requireFen, requireIntIn, requireString } from '../api/params'
 import { maskPhone } from '../api/phone_mask'
-import type { AppState } from '../state/app_state'
-import { formatYuan } from '../state/money'
+import { formatYuan } from '../domain/money'
 import {
   addRealName,
   bindAlipay,
@@ -12,10 +11,9 @@ import {
   maskIdNo,
   PAYOUT_MAX_FEN,
   PAYOUT_TIMES_PER_DAY,
-} from '../state/withdrawals'
-import { requireIntIn } from './cabinet_params'
-import { pageOf, readPaging } from './gacha_routes'
-import { requireFen } from './money_params'
+} from '../domain/payouts'
+import type { AppState } from '../state/app_state'
+import { SOURCE_TYPE_OF } from '../state/wallet_sources'
 
 const NAME_TEXT_MAX = 60
 const ID_TEXT_MAX = 40
@@ -49,18 +47,19 @@ export const ACCOUNT_MONEY_ROUTES: readonly ApiRoute[] = [
       const { user } = requireUser()
       requireIntIn(params, 'type', [0])
       const paging = readPaging(params, 100)
+      // Newest first by the time of the event (seeded history was recorded after later events).
       const entries = state.wallet
-        .entries(user.id)
-        .map((entry, seq) => ({ entry, seq }))
-        .sort((a, b) => b.entry.createTime.localeCompare(a.entry.createTime) || b.seq - a.seq)
+        .entriesOf(user.id)
+        .map((entry, order) => ({ entry, order }))
+        .sort((a, b) => b.entry.createdAt.localeCompare(a.entry.createdAt) || a.order - b.order)
         .map(({ entry }) => entry)
       return {
         transactions: pageOf(entries, paging).map((entry) => ({
           transactionId: entry.id,
-          createTime: entry.createTime,
-          sourceType: entry.sourceType,
+          createTime: entry.createdAt,
+          sourceType: SOURCE_TYPE_OF[entry.reason],
           amount: formatYuan(entry.fen),
-          state: entry.pending ? 1 : 2,
+          state: entry.state === 'settled' ? 2 : 1,
         })),
         total: entries.length.toString(),
       }

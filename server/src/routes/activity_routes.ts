@@ -1,15 +1,14 @@
 // The public-beta activity: the spending ranking and the daily sign-in.
 
-import { notFound } from '../api/api_error'
+import { gameErrors, notFound } from '../api/api_error'
 import type { ApiRoute } from '../api/api_route'
 import type { JsonMap } from '../api/json'
 import { optionalInt, requireString } from '../api/params'
+import { formatYuan } from '../domain/money'
 import { BETA_SIGN_IN, chinaDay, type RankEntry, SIGN_IN_REWARD_FEN } from '../state/activity'
 import type { AppState } from '../state/app_state'
 import { formatChinaDateTime } from '../state/clock'
-import { gameErrors } from '../state/game_errors'
 import { goodsPictureUrl } from '../state/goods'
-import { formatYuan } from '../state/money'
 
 function requireActivity(params: JsonMap): void {
   if (requireString(params, 'activity_name', 64) !== BETA_SIGN_IN) throw notFound('活动不存在')
@@ -127,7 +126,14 @@ export const ACTIVITY_ROUTES: readonly ApiRoute[] = [
       requireActivity(params)
       const now = state.clock.now()
       if (!state.games.activity.signIn(user.id, chinaDay(now))) throw gameErrors.alreadySignedIn()
-      user.coinFen += SIGN_IN_REWARD_FEN
+      const day = chinaDay(now)
+      state.wallet.credit(
+        user.id,
+        SIGN_IN_REWARD_FEN,
+        'signInReward',
+        `signIn:${user.id}:${day}`,
+        now,
+      )
       return { isSignIn: true, reward: formatYuan(SIGN_IN_REWARD_FEN) }
     },
   },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { DEMO_USER_ID } from '../state/cabinet_seeds'
+import { DEMO_USER_ID } from '../seeds/cabinet_seeds'
 import { field, testBackend } from '../test_support/api_client'
 import {
   type Caller,

@@ -1,19 +1,12 @@
 // Delivery addresses: the user's own list, adding, updating and deleting. Another user's address
 // is not found, whatever its id.
 
-import { notFound } from '../api/api_error'
+import { API_CODES, cabinetError, notFound } from '../api/api_error'
 import type { ApiRoute } from '../api/api_route'
 import type { JsonMap } from '../api/json'
-import { requireString } from '../api/params'
+import { isWellFormedId, requireBool, requireString, requireTextUpTo } from '../api/params'
 import { ADDRESS_LIMIT_PER_USER, type AddressFields, type AddressRecord } from '../state/addresses'
 import { isMainlandPhone } from '../state/users'
-import {
-  CABINET_CODES,
-  cabinetError,
-  isWellFormedId,
-  requireBool,
-  requireTextUpTo,
-} from './cabinet_params'
 
 const NAME_MAX = 25
 const REGION_MAX = 20
@@ -36,7 +29,7 @@ export function addressJson(record: AddressRecord): JsonMap {
 }
 
 function invalid(message: string) {
-  return cabinetError(CABINET_CODES.invalidAddress, message)
+  return cabinetError(API_CODES.invalidAddress, message)
 }
 
 /** The nine fields of the editor, checked; texts are kept as typed but for outer blanks. */
@@ -96,7 +89,7 @@ export const ADDRESS_ROUTES: readonly ApiRoute[] = [
       const fields = readAddressFields(params)
       if (state.addresses.countOf(user.id) >= ADDRESS_LIMIT_PER_USER) {
         throw cabinetError(
-          CABINET_CODES.addressLimit,
+          API_CODES.addressLimit,
           `最多保存${ADDRESS_LIMIT_PER_USER}个收货地址，请先删除不用的地址`,
         )
       }

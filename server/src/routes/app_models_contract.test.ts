@@ -25,7 +25,7 @@ import { HomeHotListModel } from '@/qz_modules/home/model/home_hot_model'
 import { LoginModel } from '@/qz_modules/login/model/login_model'
 import { DeliveryDetailModel, SendOrdersModel } from '@/qz_modules/mine/model/delivery_order_models'
 import { asJsonMap, type JsonMap, type JsonValue, readString } from '@/qz_utils/json_readers'
-import type { ScenarioName } from '../state/scenarios'
+import type { ScenarioName } from '../seeds/scenarios'
 import { callApi, loginByPhone, sendSmsCode, testBackend } from '../test_support/api_client'
 
 /** The paths (a.b[0].c) of every field left absent in a model's JSON. */

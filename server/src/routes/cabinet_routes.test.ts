@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { DEMO_USER_ID } from '../seeds/cabinet_seeds'
 import { STOCK_STATE, wonPrizeOfGoods } from '../state/cabinet'
-import { DEMO_USER_ID } from '../state/cabinet_seeds'
 import { callApi, field, testBackend } from '../test_support/api_client'
 import {
   type Caller,

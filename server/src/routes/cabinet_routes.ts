@@ -3,6 +3,15 @@
 
 import type { ApiRoute } from '../api/api_route'
 import type { JsonMap } from '../api/json'
+import {
+  hasPageAfter,
+  optionalIntBetween,
+  optionalTextUpTo,
+  pageOf,
+  readPaging,
+  requireIntIn,
+} from '../api/params'
+import { formatYuan, wholeYuan } from '../domain/money'
 import type { AppState } from '../state/app_state'
 import {
   type CabinetStockState,
@@ -10,14 +19,7 @@ import {
   type StockRecord,
   type WonPrize,
 } from '../state/cabinet'
-import { settleFreightPayments } from '../state/delivery_orders'
 import { goodsItemJson } from '../state/goods'
-import {
-  optionalIntBetween,
-  optionalTextUpTo,
-  requireIntBetween,
-  requireIntIn,
-} from './cabinet_params'
 
 /** The trade-state filter: 0 all, 1 待交易, 2 交易中. */
 const TRADE_FILTER: Record<number, CabinetStockState | undefined> = {
@@ -29,19 +31,10 @@ const TRADE_FILTER: Record<number, CabinetStockState | undefined> = {
 const ORDER_OLDEST_FIRST = 1
 const ORDER_NEWEST_FIRST = 2
 export const MAX_PAGE_SIZE = 100
-const MAX_PAGE = 100_000
 const MAX_SEARCH_CHARS = 30
-
-function yuanInt(fen: number): number {
-  return Math.round(fen / 100)
-}
 
 function innerPriceFen(prize: WonPrize): number {
   return prize.innerPriceFen ?? Math.round(prize.showPriceFen * 0.6)
-}
-
-function yuanText(fen: number): string {
-  return (Math.round(fen) / 100).toFixed(2)
 }
 
 /** The goods record of a held prize: the catalogue's when it has the item, prices in whole yuan. */
@@ -58,8 +51,8 @@ function itemStockJson(state: AppState, stock: StockRecord): JsonMap {
     halfThumb: prize.cover,
     saleType: prize.saleType,
     bookingTime: prize.bookingTime ?? '',
-    innerPrice: yuanInt(innerPriceFen(prize)),
-    showPrice: yuanInt(prize.showPriceFen),
+    innerPrice: wholeYuan(innerPriceFen(prize)),
+    showPrice: wholeYuan(prize.showPriceFen),
     kingDeeId: base['kingDeeId'] ?? `KD${prize.itemId}`,
     kingDeeCode: base['kingDeeCode'] ?? `CL-2025-${prize.itemId}`,
     totalStock: base['totalStock'] ?? 0,
@@ -72,7 +65,7 @@ function itemStockJson(state: AppState, stock: StockRecord): JsonMap {
     itemCategories: base['itemCategories'] ?? [],
     detailContent: base['detailContent'] ?? `<p>${prize.itemName}</p>`,
     detailUrls: base['detailUrls'] ?? [prize.cover],
-    recyclingPrice: yuanInt(prize.recyclingPriceFen),
+    recyclingPrice: wholeYuan(prize.recyclingPriceFen),
   }
 }
 
@@ -106,8 +99,7 @@ export const CABINET_ROUTES: readonly ApiRoute[] = [
         ORDER_OLDEST_FIRST,
         ORDER_NEWEST_FIRST,
       ])
-      const page = requireIntBetween(params, 'page', 1, MAX_PAGE)
-      const pageSize = requireIntBetween(params, 'pageSize', 1, MAX_PAGE_SIZE)
+      const paging = readPaging(params, MAX_PAGE_SIZE)
       const levelIndex = optionalIntBetween(params, 'levelIndex', 0, 1000) ?? 0
       const search = (
         optionalTextUpTo(params, 'itemName', MAX_SEARCH_CHARS, '搜索内容最多30个字') ?? ''
@@ -115,7 +107,6 @@ export const CABINET_ROUTES: readonly ApiRoute[] = [
         .trim()
         .toLowerCase()
 
-      settleFreightPayments(state)
       const matching = state.cabinet
         .held(user.id)
         .filter(
@@ -126,12 +117,9 @@ export const CABINET_ROUTES: readonly ApiRoute[] = [
             (search === '' || stock.prize.itemName.toLowerCase().includes(search)),
         )
         .sort(byTime(order))
-      const start = (page - 1) * pageSize
       return {
-        cabinetStocks: matching
-          .slice(start, start + pageSize)
-          .map((stock) => cabinetStockJson(state, stock)),
-        hasNext: start + pageSize < matching.length ? 1 : 0,
+        cabinetStocks: pageOf(matching, paging).map((stock) => cabinetStockJson(state, stock)),
+        hasNext: hasPageAfter(matching, paging) ? 1 : 0,
         totalNums: matching.length.toString(),
       }
     },
@@ -141,7 +129,6 @@ export const CABINET_ROUTES: readonly ApiRoute[] = [
     handle({ params, state, requireUser }) {
       const { user } = requireUser()
       const saleType = requireIntIn(params, 'saleType', [0, 1, 2])
-      settleFreightPayments(state)
       const groups = new Map<string, { prize: WonPrize; stockIds: string[] }>()
       const inStock = state.cabinet
         .held(user.id)
@@ -165,9 +152,9 @@ export const CABINET_ROUTES: readonly ApiRoute[] = [
           state: STOCK_STATE.inStock,
           nums: stockIds.length,
           stockIds,
-          showPrice: yuanText(prize.showPriceFen),
-          innerPrice: yuanText(innerPriceFen(prize)),
-          recyclingPrice: yuanText(prize.recyclingPriceFen),
+          showPrice: formatYuan(prize.showPriceFen),
+          innerPrice: formatYuan(innerPriceFen(prize)),
+          recyclingPrice: formatYuan(prize.recyclingPriceFen),
         })),
       }
     },

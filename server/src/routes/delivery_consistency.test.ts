@@ -3,9 +3,9 @@
 
 import type { FastifyInstance } from 'fastify'
 import { expect, it } from 'vitest'
+import { DEMO_USER_ID } from '../seeds/cabinet_seeds'
 import type { AppState } from '../state/app_state'
 import { STOCK_STATE } from '../state/cabinet'
-import { DEMO_USER_ID } from '../state/cabinet_seeds'
 import { freightFenFor, ORDER_STATE } from '../state/delivery_orders'
 import { field, testBackend } from '../test_support/api_client'
 import { callerFor, DEMO_PHONE } from '../test_support/cabinet_support'

@@ -4,8 +4,8 @@
 
 import type { AddressInfo } from 'node:net'
 import { afterEach, describe, expect, it } from 'vitest'
+import { restock } from '../domain/draw_engine'
 import { formatTimestamp, signBody } from '../signing'
-import { restock } from '../state/draw_engine'
 import { boxLeft, type Game, lastDrawPrize, luckyPrize } from '../state/games'
 import {
   loginByPhone,

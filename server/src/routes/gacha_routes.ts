@@ -1,16 +1,24 @@
 // Games: the lists, one game's detail and boxes, booking, the draw history, and drawing with
 // coins or Alipay.
 
-import { badParam, notFound } from '../api/api_error'
+import { badParam, gameErrors, notFound } from '../api/api_error'
 import type { ApiRoute } from '../api/api_route'
 import { isJsonMap, type JsonMap } from '../api/json'
-import { optionalInt, optionalString, requireInt, requireString } from '../api/params'
+import {
+  optionalBool,
+  optionalFlag,
+  optionalInt,
+  optionalString,
+  pageOf,
+  readPaging,
+  requireInt,
+  requireString,
+} from '../api/params'
+import { drawOfPayment, drawWithCoins, MAX_DRAWS_PER_ORDER, orderWithAlipay } from '../domain/draws'
+import { fenOfYuan, formatYuan } from '../domain/money'
 import type { AppState } from '../state/app_state'
-import { drawOfPayment, drawWithCoins, MAX_DRAWS_PER_ORDER, orderWithAlipay } from '../state/draws'
-import { gameErrors } from '../state/game_errors'
 import type { DrawRequest } from '../state/game_world'
 import { type Box, boxLeft, GAME_STATE, type Game, gameState, unitPriceFen } from '../state/games'
-import { fenOfYuan, formatYuan } from '../state/money'
 import {
   drawResultJson,
   gachaBoxAwardsJson,
@@ -22,35 +30,6 @@ import {
 
 const ID_MAX = 64
 const KEYWORD_MAX = 100
-
-export type Paging = { page: number; pageSize: number }
-
-/** "page" from 1 and "pageSize" from 1 to `maxSize`; absent ones take the app's defaults. */
-export function readPaging(params: JsonMap, maxSize: number, defaultSize = 20): Paging {
-  const page = optionalInt(params, 'page') ?? 1
-  const pageSize = optionalInt(params, 'pageSize') ?? defaultSize
-  if (page < 1) throw badParam('页码有误')
-  if (pageSize < 1 || pageSize > maxSize) throw badParam(`每页条数须在 1 到 ${maxSize} 之间`)
-  return { page, pageSize }
-}
-
-export function pageOf<T>(items: readonly T[], { page, pageSize }: Paging): T[] {
-  const from = (page - 1) * pageSize
-  return from >= items.length ? [] : items.slice(from, from + pageSize)
-}
-
-function optionalBool(params: JsonMap, key: string): boolean | undefined {
-  const value = params[key]
-  if (value === undefined || value === null) return undefined
-  if (typeof value !== 'boolean') throw badParam(`参数 ${key} 格式错误`)
-  return value
-}
-
-function optionalFlag(params: JsonMap, key: string): number {
-  const value = optionalInt(params, key) ?? 0
-  if (value !== 0 && value !== 1) throw badParam(`参数 ${key} 格式错误`)
-  return value
-}
 
 /** A sort switch sent as a text ("0" none, "1" ascending, "2" descending); a number is taken too. */
 function sortSwitch(params: JsonMap, key: string): 0 | 1 | 2 {
@@ -153,7 +132,7 @@ export const GACHA_ROUTES: readonly ApiRoute[] = [
       optionalBool(params, 'isMp')
       const byPrice = sortSwitch(params, 'orderByPrice')
       const byTime = sortSwitch(params, 'orderByTime')
-      const paging = readPaging(params, 100)
+      const paging = readPaging(params, 100, 20)
       const nowMs = state.clock.now().getTime()
       const userId = signedIn?.user.id
       const games = state.games.catalogue
@@ -202,7 +181,7 @@ export const GACHA_ROUTES: readonly ApiRoute[] = [
       if (![0, 1, 2].includes(byIndex) || ![0, 1, 2].includes(byLeft))
         throw badParam('排序参数有误')
       if (levelIndex < 0) throw badParam('参数 levelIndex 格式错误')
-      const paging = readPaging(params, 1000)
+      const paging = readPaging(params, 1000, 20)
       const levelPrizes = game.prizes.filter((prize) => prize.levelIndex === levelIndex)
       const boxes = game.boxes.filter(
         (box) => levelIndex === 0 || levelPrizes.some((prize) => (box.left.get(prize.id) ?? 0) > 0),
@@ -252,7 +231,7 @@ export const GACHA_ROUTES: readonly ApiRoute[] = [
     handle({ params, state }) {
       const game = requireGame(state, params)
       const box = boxOf(state, game, optionalInt(params, 'boxIndex') ?? 0)
-      const paging = readPaging(params, 100)
+      const paging = readPaging(params, 100, 20)
       const newestFirst = [...box.records].reverse()
       return {
         gachaRecords: pageOf(newestFirst, paging).map((record) =>

@@ -2,6 +2,7 @@
 // integers, texts as texts, amounts as decimal numbers.
 
 import type { JsonMap } from '../api/json'
+import { formatYuan, yuanNumber } from '../domain/money'
 import { formatChinaDateTime } from '../state/clock'
 import { type CouponRecord, couponState } from '../state/coupons'
 import type { DrawOutcome } from '../state/game_world'
@@ -19,8 +20,7 @@ import {
   LEVEL_NAME,
   leftBoxCount,
 } from '../state/games'
-import { type GoodsItem, goodsPictureUrl, yuan } from '../state/goods'
-import { formatYuan } from '../state/money'
+import { type GoodsItem, goodsPictureUrl } from '../state/goods'
 
 export type GoodsLookup = ReadonlyMap<string, GoodsItem>
 
@@ -54,9 +54,9 @@ export function gachaJson(game: Game, nowMs: number): JsonMap {
     state: gameState(game, nowMs),
     startTime: game.startMs.toString(),
     finishTime: game.finishMs.toString(),
-    price: yuan(game.priceFen),
+    price: yuanNumber(game.priceFen),
     discount: game.discount,
-    discountPrice: yuan(game.discountPriceFen),
+    discountPrice: yuanNumber(game.discountPriceFen),
     leftBox: leftBoxCount(game),
     totalBox: game.boxes.length,
     isNew: game.isNew,
@@ -76,8 +76,8 @@ export function hotItemJson(game: Game, nowMs: number, userId: string | undefine
     startTime: game.startMs.toString(),
     finishTime: game.finishMs.toString(),
     type: game.type,
-    price: yuan(game.priceFen),
-    discountPrice: yuan(game.discountPriceFen),
+    price: yuanNumber(game.priceFen),
+    discountPrice: yuanNumber(game.discountPriceFen),
     discount: game.discount,
     leftBox: leftBoxCount(game),
     totalBox: game.boxes.length,
@@ -233,20 +233,20 @@ export function couponJson(coupon: CouponRecord, nowMs: number): JsonMap {
     type: coupon.type,
     expiredAt: formatChinaDateTime(new Date(coupon.expiresMs)),
     expiredDay: daysLeft,
-    discountPrice: yuan(coupon.discountFen),
+    discountPrice: yuanNumber(coupon.discountFen),
     freePostcard: coupon.freePostcard,
     state: couponState(coupon, nowMs),
     useRange: coupon.useRange,
     target: coupon.target,
     targetName: coupon.targetName,
     targetUrl: '',
-    conditionAmount: yuan(coupon.conditionAmountFen),
-    conditionPriceMin: yuan(coupon.conditionPriceMinFen),
-    conditionPriceMax: yuan(coupon.conditionPriceMaxFen),
+    conditionAmount: yuanNumber(coupon.conditionAmountFen),
+    conditionPriceMin: yuanNumber(coupon.conditionPriceMinFen),
+    conditionPriceMax: yuanNumber(coupon.conditionPriceMaxFen),
     conditionNumsMin: coupon.conditionNumsMin,
     conditionNumsMax: coupon.conditionNumsMax,
     giftNums: coupon.giftNums,
-    giftAmount: yuan(coupon.giftAmountFen),
+    giftAmount: yuanNumber(coupon.giftAmountFen),
     giftCouponId: coupon.giftCouponId,
   }
 }

@@ -4,12 +4,12 @@
 import { badParam } from '../api/api_error'
 import type { ApiRoute } from '../api/api_route'
 import type { JsonMap } from '../api/json'
+import { pageOf, readPaging, requireIntIn } from '../api/params'
+import { yuanNumber } from '../domain/money'
+import { REWARD_CONFIGS } from '../seeds/home_content'
 import { formatChinaDateTime } from '../state/clock'
 import { GAME_STATE, type Game, gameState, LEVEL_NAME, LEVEL_TYPE } from '../state/games'
-import { goodsPictureUrl, yuan } from '../state/goods'
-import { REWARD_CONFIGS } from '../state/home_content'
-import { requireIntIn } from './cabinet_params'
-import { pageOf, readPaging } from './gacha_routes'
+import { goodsPictureUrl } from '../state/goods'
 import type { GoodsLookup } from './game_json'
 
 const NOTICE_TYPE_SYSTEM = 1
@@ -81,7 +81,7 @@ export const HOME_ROUTES: readonly ApiRoute[] = [
             startTime: formatChinaDateTime(new Date(game.startMs)),
             finishTime: formatChinaDateTime(new Date(game.finishMs)),
             type: game.type,
-            price: yuan(game.priceFen),
+            price: yuanNumber(game.priceFen),
             joinNums: subscribers.length,
             avatars: subscribers
               .slice(0, BOOKING_AVATARS)

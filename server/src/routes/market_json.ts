@@ -1,9 +1,9 @@
 // The market's answers, keys in the order the app's market models list them.
 
 import type { JsonMap } from '../api/json'
+import { formatYuan } from '../domain/money'
 import type { AppState } from '../state/app_state'
 import { isListedOffer, type MarketOrderRecord, type OfferRecord } from '../state/market'
-import { formatYuan } from '../state/money'
 
 function itemsJson(state: AppState, order: MarketOrderRecord): JsonMap[] {
   return order.stockIds.flatMap((id) => {

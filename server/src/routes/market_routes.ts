@@ -2,20 +2,20 @@
 // offers with their handling. Handlers read the parameters and shape the answers; the steps of
 // state/market_steps.ts check and change the state.
 
-import { badParam, notFound } from '../api/api_error'
+import { badParam, marketErrors, notFound } from '../api/api_error'
 import type { ApiRoute } from '../api/api_route'
 import type { JsonMap } from '../api/json'
-import { requireString } from '../api/params'
-import type { AppState } from '../state/app_state'
 import {
-  isListedOffer,
-  MARKET_PAY_SOURCE_TYPE,
-  type MarketOrderRecord,
-  type MarketOrderState,
-  OFFER_STATE,
-  ORDER_STATE,
-} from '../state/market'
-import { marketErrors } from '../state/market_errors'
+  optionalAlipayRequest,
+  optionalFen,
+  optionalTextUpTo,
+  pageOf,
+  readPaging,
+  requireFen,
+  requireIdList,
+  requireIntIn,
+  requireString,
+} from '../api/params'
 import {
   cancelOffer,
   closeOrder,
@@ -25,11 +25,17 @@ import {
   MAX_STOCKS_PER_LISTING,
   recycleRange,
   rejectOffer,
-} from '../state/market_steps'
-import { optionalTextUpTo, requireIdList, requireIntIn } from './cabinet_params'
-import { pageOf, readPaging } from './gacha_routes'
+} from '../domain/market_steps'
+import type { AppState } from '../state/app_state'
+import {
+  isListedOffer,
+  MARKET_PAY_SOURCE_TYPE,
+  type MarketOrderRecord,
+  type MarketOrderState,
+  OFFER_STATE,
+  ORDER_STATE,
+} from '../state/market'
 import { listedOffers, marketOrderJson, offerJson } from './market_json'
-import { optionalAlipayRequest, optionalFen, requireFen } from './money_params'
 
 const ID_MAX = 64
 const KEYWORD_MAX = 30

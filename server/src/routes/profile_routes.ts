@@ -4,14 +4,13 @@
 import { badParam } from '../api/api_error'
 import type { ApiRoute } from '../api/api_route'
 import type { JsonMap } from '../api/json'
-import { optionalString } from '../api/params'
+import { optionalString, pageOf, readPaging, requireIntIn } from '../api/params'
+import { yuanNumber } from '../domain/money'
+import { hasControlCharacter } from '../domain/payouts'
 import type { AppState } from '../state/app_state'
 import type { DrawOutcome } from '../state/game_world'
-import { goodsPictureUrl, yuan } from '../state/goods'
+import { goodsPictureUrl } from '../state/goods'
 import type { UserRecord } from '../state/users'
-import { hasControlCharacter } from '../state/withdrawals'
-import { requireIntIn } from './cabinet_params'
-import { pageOf, readPaging } from './gacha_routes'
 
 export const NICKNAME_MAX_UNITS = 14
 const AVATAR_URL_MAX = 500
@@ -36,7 +35,7 @@ function recordJson(state: AppState, outcome: DrawOutcome): JsonMap {
     gachaId: outcome.gameId,
     boxIndex: outcome.boxIndex,
     boxOutNo: box?.boxOutNo ?? '',
-    amount: yuan(outcome.payFen),
+    amount: yuanNumber(outcome.payFen),
     items: [...counted.values()].map(({ award, count }) => {
       const goods = state.goods.get(award.itemId)
       const prize = game?.prizes.find((p) => p.id === award.prizeId)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { ScenarioName } from '../state/scenarios'
+import type { ScenarioName } from '../seeds/scenarios'
 import { callApi, field, shapeMismatches, testBackend } from '../test_support/api_client'
 
 // Every document key the app opens.

@@ -5,9 +5,9 @@ import type { ApiContext, ApiRoute } from '../api/api_route'
 import type { JsonMap } from '../api/json'
 import { requireInt, requireString } from '../api/params'
 import { maskPhone } from '../api/phone_mask'
+import { yuanNumber } from '../domain/money'
 import { DEMO_SMS_CODE } from '../state/app_state'
 import { formatChinaDateTime } from '../state/clock'
-import { yuan } from '../state/goods'
 import type { SmsPurpose } from '../state/sms_codes'
 import { isGuest, isMainlandPhone, type Session, type UserRecord } from '../state/users'
 
@@ -61,7 +61,7 @@ export function loginJson(user: UserRecord, session: Session): JsonMap {
     inviteCode: user.inviteCode,
     accessToken: session.accessToken,
     refreshToken: session.refreshToken,
-    coin: yuan(user.coinFen),
+    coin: yuanNumber(user.coinFen),
     phone: user.phone,
     isFirstBuy: user.isFirstBuy,
     isGuest: isGuest(user),
@@ -81,7 +81,7 @@ export function userDetailJson(user: UserRecord): JsonMap {
     nickname: user.nickname,
     phone: user.phone,
     inviteCode: user.inviteCode,
-    coinBalance: yuan(user.coinFen),
+    coinBalance: yuanNumber(user.coinFen),
     isFirstBuy: user.isFirstBuy,
     showMarket: user.showMarket,
     isAdmin: user.isAdmin,

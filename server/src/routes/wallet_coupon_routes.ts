@@ -1,13 +1,11 @@
 // The coin balance and the user's coupons.
 
-import { badParam } from '../api/api_error'
+import { badParam, gameErrors } from '../api/api_error'
 import type { ApiRoute } from '../api/api_route'
 import type { JsonMap } from '../api/json'
-import { optionalInt, optionalString } from '../api/params'
+import { optionalInt, optionalString, pageOf, readPaging } from '../api/params'
+import { fenOfYuan, formatYuan } from '../domain/money'
 import { COUPON_STATE, type CouponRecord, couponRefusal, couponState } from '../state/coupons'
-import { gameErrors } from '../state/game_errors'
-import { fenOfYuan, formatYuan } from '../state/money'
-import { pageOf, readPaging } from './gacha_routes'
 import { couponJson } from './game_json'
 
 function optionalAmountFen(params: JsonMap, key: string): number {
@@ -21,13 +19,15 @@ function optionalAmountFen(params: JsonMap, key: string): number {
 export const WALLET_COUPON_ROUTES: readonly ApiRoute[] = [
   {
     path: 'v1/wallet/balance',
-    handle({ params, requireUser }) {
+    handle({ params, state, requireUser }) {
       const { user } = requireUser()
       // The account is the token's; a "userId" naming someone else is refused, not followed.
       const asked = optionalString(params, 'userId', 64)
       if (asked !== undefined && asked !== '' && asked !== user.id)
         throw gameErrors.otherUsersWallet()
-      return { wallet: { '0': { walletType: 0, balance: formatYuan(user.coinFen) } } }
+      return {
+        wallet: { '0': { walletType: 0, balance: formatYuan(state.wallet.balanceFen(user.id)) } },
+      }
     },
   },
   {

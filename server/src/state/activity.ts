@@ -1,7 +1,7 @@
 // The public-beta activity: the daily sign-in and the spending ranking of the current period.
 
+import { SEED_DRAWERS } from '../seeds/game_seed'
 import { formatChinaDateTime } from './clock'
-import { SEED_DRAWERS } from './game_seed'
 import { goodsPictureUrl } from './goods'
 
 export const BETA_SIGN_IN = 'BetaSignIn'

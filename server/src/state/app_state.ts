@@ -1,18 +1,19 @@
 // Everything the backend remembers. It lives in memory and is rebuilt from a scenario on reset.
 
+import { settlePayment } from '../domain/settlement'
+import { type Banner, type Notice, SEED_BANNERS, seedNotices } from '../seeds/home_content'
+import { PROTOCOL_TEXTS } from '../seeds/protocol_texts'
 import { AddressStore } from './addresses'
 import { CabinetStore } from './cabinet'
 import { ScenarioClock } from './clock'
-import { CoinLedger } from './coin_ledger'
 import { DeliveryOrderStore } from './delivery_orders'
 import { GameWorld } from './game_world'
 import { type GoodsItem, seedGoods } from './goods'
-import { type Banner, type Notice, SEED_BANNERS, seedNotices } from './home_content'
 import { MarketStore } from './market'
 import { PaymentStore } from './payments'
-import { PROTOCOL_TEXTS } from './protocol_texts'
 import { SmsCodeStore } from './sms_codes'
 import { UserStore } from './users'
+import { Wallet } from './wallet'
 import { WithdrawalStore } from './withdrawals'
 
 export type VersionInfo = {
@@ -39,6 +40,8 @@ export class AppState {
   readonly scenario: string
   readonly clock: ScenarioClock
   readonly users = new UserStore(200001)
+  /** The only writer of coin balances. */
+  readonly wallet: Wallet
   readonly goods = new Map<string, GoodsItem>()
   readonly protocols = new Map<string, string>(Object.entries(PROTOCOL_TEXTS))
   readonly payments: PaymentStore
@@ -48,7 +51,6 @@ export class AppState {
   readonly addresses = new AddressStore()
   readonly deliveryOrders = new DeliveryOrderStore()
   readonly uploads = new Map<string, StoredImage>()
-  readonly wallet: CoinLedger
   /** Market orders and their offers. */
   readonly market = new MarketStore()
   /** Real-name records, withdrawal accounts and payouts. */
@@ -70,9 +72,9 @@ export class AppState {
   constructor(scenario: string, start: Date) {
     this.scenario = scenario
     this.clock = new ScenarioClock(start)
-    this.payments = new PaymentStore(this.clock)
+    this.wallet = new Wallet(this.users, this.clock)
+    this.payments = new PaymentStore(this.clock, (record) => settlePayment(this, record))
     this.cabinet = new CabinetStore(this.clock)
-    this.wallet = new CoinLedger(this.users, this.clock)
     for (const goods of seedGoods()) this.goods.set(goods.id, goods)
     this.games = new GameWorld(start, this.goods)
     this.home = {

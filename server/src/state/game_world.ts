@@ -1,10 +1,10 @@
 // What the games need to remember besides the accounts: the catalogue, the coupons, the Alipay
 // draw orders, the activity, and a log of recent draws for the development controls.
 
+import type { Rng } from '../domain/draw_engine'
+import { seedCatalogue } from '../seeds/game_seed'
 import { ActivityStore } from './activity'
 import { CouponStore } from './coupons'
-import type { Rng } from './draw_engine'
-import { seedCatalogue } from './game_seed'
 import type { AwardedPrize, GameCatalogue } from './games'
 import type { GoodsItem } from './goods'
 

@@ -1,6 +1,7 @@
 // The goods catalogue: the collectibles behind every prize and shop entry.
 
 import type { JsonMap } from '../api/json'
+import { yuanNumber } from '../domain/money'
 
 export type ItemIp = { id: string; name: string; orderWeight: number }
 export type ItemBrand = { id: string; name: string; cover: string }
@@ -115,11 +116,6 @@ export function seedGoods(): GoodsItem[] {
   ]
 }
 
-/** A price in fen as the decimal number the app reads leniently. */
-export function yuan(fen: number): number {
-  return Math.round(fen) / 100
-}
-
 /** The "item" object of "v1/goods/item/get". */
 export function goodsItemJson(goods: GoodsItem): JsonMap {
   const cover = goodsPictureUrl(goods.picture)
@@ -133,8 +129,8 @@ export function goodsItemJson(goods: GoodsItem): JsonMap {
     halfThumb: cover,
     saleType: goods.saleType,
     bookingTime: goods.bookingTime,
-    innerPrice: yuan(goods.innerPriceFen),
-    showPrice: yuan(goods.showPriceFen),
+    innerPrice: yuanNumber(goods.innerPriceFen),
+    showPrice: yuanNumber(goods.showPriceFen),
     kingDeeId: `KD${goods.id}`,
     kingDeeCode: `CL-2025-${goods.id}`,
     totalStock: goods.totalStock,
@@ -157,6 +153,6 @@ export function goodsItemJson(goods: GoodsItem): JsonMap {
     ],
     detailContent: `<p>${goods.name}，${goods.series.name}正版授权潮玩，${goods.material}材质，${goods.size}。</p>`,
     detailUrls: [cover, next],
-    recyclingPrice: yuan(goods.recyclingPriceFen),
+    recyclingPrice: yuanNumber(goods.recyclingPriceFen),
   }
 }

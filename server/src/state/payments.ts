@@ -22,6 +22,8 @@ export type PaymentRecord = {
   status: PaymentStatus
   createdAt: string
   confirmedAt?: string
+  /** When what the payment bought was handed out (or refunded); once only. */
+  settledAt?: string
   platformPreId: string
   nonce: string
   sign: string
@@ -44,9 +46,12 @@ export class PaymentStore {
   private readonly records = new Map<string, PaymentRecord>()
   private seq = 0
   private readonly clock: ScenarioClock
+  private readonly settle: (record: PaymentRecord) => void
 
-  constructor(clock: ScenarioClock) {
+  /** settle runs once per payment, in the step that confirms it. */
+  constructor(clock: ScenarioClock, settle: (record: PaymentRecord) => void = () => {}) {
     this.clock = clock
+    this.settle = settle
   }
 
   create(input: NewPayment): PaymentRecord {
@@ -82,13 +87,17 @@ export class PaymentStore {
     return this.records.get(payId)
   }
 
-  /** Marks an order paid; confirming twice keeps the first confirmation. */
+  /** Marks an order paid and settles it; confirming twice keeps the first confirmation. */
   confirm(payId: string): PaymentRecord | undefined {
     const record = this.records.get(payId)
     if (!record) return undefined
     if (record.status !== 'confirmed') {
       record.status = 'confirmed'
       record.confirmedAt = formatChinaDateTime(this.clock.now())
+    }
+    if (record.settledAt === undefined) {
+      record.settledAt = record.confirmedAt
+      this.settle(record)
     }
     return record
   }

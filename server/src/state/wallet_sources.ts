@@ -1,13 +1,20 @@
-// The source types of wallet entries, as the app's wallet history labels them.
+// The source type of each kind of wallet entry, as the app's wallet history labels them.
 
-export const WALLET_SOURCE = {
+import type { WalletReason } from './wallet'
+
+/** 1 储值, 2 岚豆退款, 3 退款, 100 抽赏, 200 集市交易, 300 运费, 100000 活动奖励, 999900/999999 官方赠送. */
+export const SOURCE_TYPE_OF: Readonly<Record<WalletReason, number>> = {
   topUp: 1,
   payout: 2,
   refund: 3,
+  marketRefund: 3,
+  payoutRefund: 3,
   draw: 100,
-  market: 200,
+  marketOffer: 200,
+  marketSale: 200,
   freight: 300,
-  activity: 100000,
+  signInReward: 100000,
   gift: 999900,
-  giftOther: 999999,
-} as const
+  adjustment: 999900,
+  festivalGift: 999999,
+}

@@ -1,7 +1,7 @@
 import { resUrl } from '@/app_settings'
 import { CommonCloseAppNavBar } from '@/common_widget/common_close_app_nav_bar'
-import { CommonHtmlProtocol } from '@/common_widget/common_html_protocol'
 import { NetworkPicture } from '@/common_widget/network_picture'
+import { openAgreement } from '@/common_widget/open_agreement'
 import { appNavigator } from '@/navigation/app_navigator'
 import { systemUiAdapter } from '@/platform/system_ui_adapter'
 import { assetImage } from '@/qz_utils/asset_images'
@@ -22,12 +22,7 @@ export function DinosaurParkPage() {
   const top = systemUiAdapter().statusBarHeight()
 
   function _onRulesTap(): void {
-    void appNavigator.push(
-      <CommonHtmlProtocol title="规则说明" protocolKey="DinosaurParkRules" />,
-      {
-        name: 'CommonHtmlProtocol',
-      },
-    )
+    void openAgreement('规则说明', 'DinosaurParkRules')
   }
 
   return (

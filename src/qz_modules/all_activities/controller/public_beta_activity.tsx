@@ -1,11 +1,12 @@
 import { type TouchEvent, useRef, useState } from 'react'
-import { CommonHtmlProtocol } from '@/common_widget/common_html_protocol'
 import { FramePage } from '@/common_widget/frame_page'
+import { openAgreement } from '@/common_widget/open_agreement'
 import { appNavigator } from '@/navigation/app_navigator'
 import { HttpManager } from '@/network/http_manager'
 import { readResult } from '@/network/read_result'
 import { GlobalAppModel } from '@/qz_global_utils/global_app_model'
 import { assetImage } from '@/qz_utils/asset_images'
+import { BusyGuard } from '@/qz_utils/busy_guard'
 import { asJsonMap, readBool } from '@/qz_utils/json_readers'
 import { ROUTE_PUBLIC_BETA_ACTIVITY } from '@/qz_utils/route_names'
 import { TimeUtil } from '@/qz_utils/time_util'
@@ -37,7 +38,7 @@ export function PublicBetaActivityPage() {
   const state = useRef<ActivityPageState>({
     selectedIndex: 1,
     isSignIn: false,
-    isSigningIn: false,
+    signIn: new BusyGuard('活动签到'),
     // the rewards are read once, as the page opens
     strategyList: buildStrategyRows(
       GlobalAppModel.shareInstance.commonConfig.betaActivityGiftConfig,
@@ -80,10 +81,7 @@ export function PublicBetaActivityPage() {
   }
 
   async function _requestPublicBetaSignIn(): Promise<void> {
-    state.isSigningIn = true
-    _activityCtl.updateLandouStrategy()
     const result = await HttpManager.post('v1/activity/sign-in', SIGN_IN_PARAMS, false)
-    state.isSigningIn = false
     if (!isOpen.current) return
     if (readResult(result, () => true) === true) state.isSignIn = true
     _activityCtl.updateLandouStrategy()
@@ -132,7 +130,7 @@ export function PublicBetaActivityPage() {
 
   function _landouStrategyTapClick(type: StrategyRow['type']): void {
     if (type === 1) {
-      if (!state.isSignIn && !state.isSigningIn) void _requestPublicBetaSignIn()
+      if (!state.isSignIn) state.signIn.run(_requestPublicBetaSignIn)
     } else if (type === 2) {
       void GlobalAppModel.shareInstance.getShareInformation()
     } else {
@@ -141,12 +139,7 @@ export function PublicBetaActivityPage() {
   }
 
   function _onRulesTap(): void {
-    void appNavigator.push(
-      <CommonHtmlProtocol title="活动规则" protocolKey="PublicActivityRules" />,
-      {
-        name: 'CommonHtmlProtocol',
-      },
-    )
+    void openAgreement('活动规则', 'PublicActivityRules')
   }
 
   useOnMount(() => {

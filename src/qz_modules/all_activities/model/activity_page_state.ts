@@ -1,3 +1,4 @@
+import type { BusyGuard } from '@/qz_utils/busy_guard'
 import type { ActivityConfigModel, AwardModel } from './activity_config_model'
 import type { ActivityRankModel } from './activity_rank_model'
 import type { StrategyRow } from './strategy_row'
@@ -6,7 +7,8 @@ import type { StrategyRow } from './strategy_row'
 export type ActivityPageState = {
   selectedIndex: number
   isSignIn: boolean
-  isSigningIn: boolean
+  /** Busy from the sign-in tap until its answer is handled. */
+  signIn: BusyGuard
   strategyList: StrategyRow[]
   configModel: ActivityConfigModel
   rankModel: ActivityRankModel

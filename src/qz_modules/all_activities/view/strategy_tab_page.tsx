@@ -1,4 +1,5 @@
 import { assetImage } from '@/qz_utils/asset_images'
+import { useBusy } from '@/qz_utils/busy_guard'
 import { useUpdateId } from '@/state/use_update_id'
 import type { AllActivityGetXCtl } from '../controller/activity_getx_ctl'
 import type { ActivityPageState } from '../model/activity_page_state'
@@ -47,6 +48,7 @@ export function StrategyTabPage({ ctl, state, onTap }: Props) {
 
 function SignInButton({ ctl, state, row, onTap }: Props & { row: StrategyRow }) {
   useUpdateId(ctl, 'landouStrategy-0')
+  const isSigningIn = useBusy(state.signIn)
   if (state.isSignIn) {
     return (
       <button type="button" className={styles['actionDone']} aria-disabled="true">
@@ -58,7 +60,7 @@ function SignInButton({ ctl, state, row, onTap }: Props & { row: StrategyRow }) 
     <button
       type="button"
       className={styles['action']}
-      aria-busy={state.isSigningIn}
+      aria-busy={isSigningIn}
       onClick={() => onTap(row.type)}
     >
       {row.function}

@@ -3,11 +3,10 @@ import { showFreightPayView } from '@/app_pay_utils/freight_pay_view'
 import { PayInforModel } from '@/app_pay_utils/pay_infor_model'
 import { AddressListModel, type AddressModel, regionLine } from '@/common_widget/address_list_model'
 import { AddressBadges, openAddressListPage } from '@/common_widget/address_list_page'
-import { AppNavBarWidget } from '@/common_widget/app_nav_bar_widget'
 import { BottomPictureButton } from '@/common_widget/bottom_picture_button'
-import { CommonBagViewPage } from '@/common_widget/common_bag_view_page'
-import { CommonHtmlProtocol } from '@/common_widget/common_html_protocol'
+import { PlainFramePage } from '@/common_widget/frame_page'
 import { NetworkPicture } from '@/common_widget/network_picture'
+import { openAgreement } from '@/common_widget/open_agreement'
 import { appNavigator } from '@/navigation/app_navigator'
 import { HttpManager } from '@/network/http_manager'
 import { dec, type RequestParams } from '@/network/json_writer'
@@ -168,9 +167,7 @@ export function ChooseDeliveryPage() {
   }
 
   function _onRulesTap(): void {
-    void appNavigator.push(<CommonHtmlProtocol title="发货须知" protocolKey="ShippingRules" />, {
-      name: 'CommonHtmlProtocol',
-    })
+    void openAgreement('发货须知', 'ShippingRules')
   }
 
   useOnMount(() => {
@@ -179,80 +176,71 @@ export function ChooseDeliveryPage() {
 
   const isFree = chosen.length >= FREE_SHIPPING_COUNT
   return (
-    <div className={styles['page']}>
-      <CommonBagViewPage />
-      <div className={styles['content']}>
-        <AppNavBarWidget
-          title="选择发货"
-          color="#fff"
-          onRight={_onRulesTap}
-          rightWidget={<span className={styles['rules']}>规则</span>}
-        />
-        <div className={styles['scroll']}>
-          <AddressCard ctl={ctl} address={address} onTap={() => void _onAddressTap()} />
-          <section className={styles['section']}>
-            <h2 className={styles['heading']}>选择赏品</h2>
-            <div className={styles['grid']}>
-              {chosen.map((entry, index) => (
-                <GoodsItem
-                  key={entry.selectId}
-                  entry={entry}
-                  onRemove={() => _removeGoods(index)}
-                />
-              ))}
-              {isAddShown ? (
-                <button
-                  type="button"
-                  className={styles['addCell']}
-                  aria-label="添加赏品"
-                  onClick={() => void _addGoodsButtonWidget()}
-                >
-                  <span className={styles['addIcon']}>+</span>
-                </button>
-              ) : null}
-            </div>
-          </section>
-          <section className={styles['section']}>
-            <h2 className={styles['heading']}>发货备注</h2>
-            <textarea
-              className={styles['remark']}
-              rows={5}
-              value={remark}
-              placeholder="请输入发货备注(最大长度50字)"
-              onChange={_onRemarkChange}
-              onCompositionStart={() => {
-                isComposing.current = true
-              }}
-              onCompositionEnd={_onCompositionEnd}
-            />
-          </section>
-          <section className={styles['section']}>
-            <h2 className={styles['heading']}>发货信息</h2>
-            <div className={styles['infoRow']}>
-              <span>·快递公司</span>
-              <span>快递</span>
-            </div>
-            <hr className={styles['rule']} />
-            <div className={styles['infoRow']}>
-              <span>
-                ·运费 <em className={styles['note']}>(满5件包邮，不满5件需支付10元运费)</em>
-              </span>
-              <span data-testid="freight-text">{isFree ? '包邮' : '10元'}</span>
-            </div>
-          </section>
-        </div>
-        <BottomPictureButton
-          picture={
-            chosen.length > 0
-              ? 'assets/images/submit_select_img.png'
-              : 'assets/images/edit_submit_btn.png'
-          }
-          label="提交订单"
-          isBusy={submitGuard.isBusy}
-          onTap={_confirmDeliveryButton}
-        />
+    <PlainFramePage
+      title="选择发货"
+      onRight={_onRulesTap}
+      rightWidget={<span className={styles['rules']}>规则</span>}
+    >
+      <div className={styles['scroll']}>
+        <AddressCard ctl={ctl} address={address} onTap={() => void _onAddressTap()} />
+        <section className={styles['section']}>
+          <h2 className={styles['heading']}>选择赏品</h2>
+          <div className={styles['grid']}>
+            {chosen.map((entry, index) => (
+              <GoodsItem key={entry.selectId} entry={entry} onRemove={() => _removeGoods(index)} />
+            ))}
+            {isAddShown ? (
+              <button
+                type="button"
+                className={styles['addCell']}
+                aria-label="添加赏品"
+                onClick={() => void _addGoodsButtonWidget()}
+              >
+                <span className={styles['addIcon']}>+</span>
+              </button>
+            ) : null}
+          </div>
+        </section>
+        <section className={styles['section']}>
+          <h2 className={styles['heading']}>发货备注</h2>
+          <textarea
+            className={styles['remark']}
+            rows={5}
+            value={remark}
+            placeholder="请输入发货备注(最大长度50字)"
+            onChange={_onRemarkChange}
+            onCompositionStart={() => {
+              isComposing.current = true
+            }}
+            onCompositionEnd={_onCompositionEnd}
+          />
+        </section>
+        <section className={styles['section']}>
+          <h2 className={styles['heading']}>发货信息</h2>
+          <div className={styles['infoRow']}>
+            <span>·快递公司</span>
+            <span>快递</span>
+          </div>
+          <hr className={styles['rule']} />
+          <div className={styles['infoRow']}>
+            <span>
+              ·运费 <em className={styles['note']}>(满5件包邮，不满5件需支付10元运费)</em>
+            </span>
+            <span data-testid="freight-text">{isFree ? '包邮' : '10元'}</span>
+          </div>
+        </section>
       </div>
-    </div>
+      <BottomPictureButton
+        picture={
+          chosen.length > 0
+            ? 'assets/images/submit_select_img.png'
+            : 'assets/images/edit_submit_btn.png'
+        }
+        label="提交订单"
+        isBusy={submitGuard.isBusy}
+        onTap={_confirmDeliveryButton}
+      />
+    </PlainFramePage>
   )
 }
 

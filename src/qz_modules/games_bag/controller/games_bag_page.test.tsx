@@ -317,6 +317,37 @@ describe('GamesBagPage filter drawer', () => {
     expect(JSON.parse(bodies()[1] ?? '{}').saleType).toBe(1)
   })
 
+  it('is closed first by the system back, the cabinet staying open under it', async () => {
+    tapBag()
+    await flush()
+    await openDrawer()
+    await userEvent.click(screen.getByRole('radio', { name: '预售' }))
+    expect(await appNavigator.maybePop()).toBe(true)
+    await flush()
+    expect(screen.queryByRole('complementary', { name: '筛选' })).toBeNull()
+    expect(appNavigator.currentRouteName).toBe(ROUTE_ROOT)
+    expect(screen.getByTestId('tide-ark-list')).toBeTruthy()
+    expect(bodies()).toHaveLength(1)
+  })
+
+  it.each([
+    ['a swipe to the right closes it', 100, 0, false],
+    ['a short swipe springs back', 30, 0, true],
+    ['an up-and-down drag leaves it open', 70, 200, true],
+  ])('%s', async (_case, dx, dy, staysOpen) => {
+    tapBag()
+    await flush()
+    await openDrawer()
+    const panel = screen.getByRole('complementary', { name: '筛选' })
+    fireEvent.touchStart(panel, { touches: [{ clientX: 120, clientY: 300 }] })
+    fireEvent.touchMove(panel, { touches: [{ clientX: 120 + dx / 2, clientY: 300 + dy / 2 }] })
+    fireEvent.touchMove(panel, { touches: [{ clientX: 120 + dx, clientY: 300 + dy }] })
+    fireEvent.touchEnd(panel, { touches: [] })
+    await flush()
+    expect(screen.queryByRole('complementary', { name: '筛选' }) !== null).toBe(staysOpen)
+    expect(appNavigator.currentRouteName === ROUTE_ROOT).toBe(!staysOpen)
+  })
+
   it('the reset beside the count clears search and filters and always reloads, keeping the order', async () => {
     tapBag()
     await flush()

@@ -1,10 +1,10 @@
 import { type KeyboardEvent, type RefObject, useRef, useState } from 'react'
 import { CommonBagViewPage } from '@/common_widget/common_bag_view_page'
-import { CommonHtmlProtocol } from '@/common_widget/common_html_protocol'
+import { openAgreement } from '@/common_widget/open_agreement'
 import { PagedList } from '@/common_widget/paged_list'
 import type { PageAnswer } from '@/common_widget/paged_list_controller'
 import { usePagedList } from '@/common_widget/paged_list_hook'
-import { appNavigator } from '@/navigation/app_navigator'
+import { openLayer } from '@/navigation/overlay_routes'
 import { HttpManager } from '@/network/http_manager'
 import type { JsonInput } from '@/network/json_writer'
 import { readAnswer } from '@/network/read_result'
@@ -71,13 +71,10 @@ export function GamesBagPage() {
     isTimeReversed: true,
     itemName: '',
   }).current
-  // a reload asked for while a page is on its way goes out once that one has settled
-  const isReloadPending = useRef(false)
   // nothing is asked for before the user first opens the tab
   const hasBeenShown = useRef(false)
   const searchField = useRef<HTMLInputElement>(null)
-  const [isDrawerOpen, setIsDrawerOpen] = useState(false)
-  const [drawerOpening, setDrawerOpening] = useState(0)
+  const pageRoot = useRef<HTMLDivElement>(null)
 
   async function _requestTideArkList(page: number): Promise<PageAnswer<CabinetStock>> {
     const generation = ctl.accountGeneration
@@ -85,12 +82,6 @@ export function GamesBagPage() {
     const result = await HttpManager.post('v1/cabinet/stock/list', tideArkListParams(asked, page))
     // an answer for the account that has signed out since is never drawn
     if (generation !== ctl.accountGeneration) return { status: 'unreadable' }
-    if (isReloadPending.current) {
-      // the user changed the query meanwhile: this answer is dropped and page 1 goes out anew
-      isReloadPending.current = false
-      void paging.reload()
-      return { status: 'unreadable' }
-    }
     const answer = readAnswer(result, TideArkListModel.fromJson, { silent: true })
     if (answer.status === 'failed') {
       if (result) logger.debug(`潮柜列表请求错误提示--> ${answer.message ?? ''}`)
@@ -118,10 +109,7 @@ export function GamesBagPage() {
   })
 
   function _requestFirstPageData(): void {
-    if (paging.isBusy) {
-      isReloadPending.current = true
-      return
-    }
+    // with a page on its way, page 1 goes out once that one has settled
     void paging.reload()
   }
 
@@ -185,8 +173,16 @@ export function GamesBagPage() {
   }
 
   function _onOpenDrawer(): void {
-    setDrawerOpening((n) => n + 1)
-    setIsDrawerOpen(true)
+    // a new drawer at each opening, on the route stack so the system back closes it first; it
+    // covers the tab only, as a drawer of the tab would
+    const box = pageRoot.current?.getBoundingClientRect()
+    const area = box && { top: box.top, left: box.left, width: box.width, height: box.height }
+    void openLayer(
+      <BagDrawerFrame area={area}>
+        {(close) => <BagScreenDrawerPage onConfirm={_onFilterConfirm} onClose={close} />}
+      </BagDrawerFrame>,
+      { name: 'BagScreenDrawerPage' },
+    )
   }
 
   useOnMount(() => {
@@ -205,7 +201,8 @@ export function GamesBagPage() {
       }),
       bus.on(EVENT_USER_LOGOUT, () => {
         // the controller forgets the list and the count; a reload the last account asked for is dropped
-        isReloadPending.current = false
+        paging.close()
+        paging.reopen()
       }),
     ]
     return () => {
@@ -214,7 +211,7 @@ export function GamesBagPage() {
   })
 
   return (
-    <div className={styles['page']}>
+    <div className={styles['page']} ref={pageRoot}>
       <CommonBagViewPage />
       <div className={styles['column']}>
         <div className={styles['searchRow']}>
@@ -229,9 +226,7 @@ export function GamesBagPage() {
             type="button"
             className={styles['rules']}
             onClick={() => {
-              void appNavigator.push(
-                <CommonHtmlProtocol title="背包规则" protocolKey="ShippingRules" />,
-              )
+              void openAgreement('背包规则', 'ShippingRules')
             }}
           >
             背包规则
@@ -282,13 +277,6 @@ export function GamesBagPage() {
           <span>发货</span>
         </button>
       </div>
-      <BagDrawerFrame isOpen={isDrawerOpen} onClose={() => setIsDrawerOpen(false)}>
-        <BagScreenDrawerPage
-          key={drawerOpening}
-          onConfirm={_onFilterConfirm}
-          onClose={() => setIsDrawerOpen(false)}
-        />
-      </BagDrawerFrame>
     </div>
   )
 }

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react'
+import { SheetFrame } from '@/common_widget/sheet_frame'
 import { OverlayPresets, openSheet, useCloseRoute } from '@/navigation/overlay_routes'
 import { assetImage } from '@/qz_utils/asset_images'
 import { ROUTE_SELECT_GOODS } from '@/qz_utils/route_names'
@@ -84,17 +85,11 @@ export function SelectGoodsPage({ saleType, onDone, chosen }: SelectGoodsPagePro
 
   function _navgationBarWidget() {
     return (
-      <div className={styles['nav']}>
-        <img
-          className={styles['navBg']}
-          src={assetImage('assets/images/single_goods_nav_img.png') || undefined}
-          alt=""
-        />
-        <h2 className={styles['navTitle']}>选择赏品</h2>
-        <button type="button" className={styles['close']} aria-label="关闭" onClick={() => close()}>
-          <img src={assetImage('assets/images/yfs_change_close.png') || undefined} alt="" />
-        </button>
-      </div>
+      <SheetFrame
+        picture="assets/images/single_goods_nav_img.png"
+        title={<h2 className={styles['navTitle']}>选择赏品</h2>}
+        onClose={() => close()}
+      />
     )
   }
 

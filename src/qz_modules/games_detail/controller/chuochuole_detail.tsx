@@ -4,9 +4,8 @@
 // GIF, the bomb one when a prize came from a bomb, and the result screen one second after it.
 
 import { useRef, useState } from 'react'
-import { CommonHtmlProtocol } from '@/common_widget/common_html_protocol'
 import { CommonImgNavbar } from '@/common_widget/common_img_navbar'
-import { appNavigator } from '@/navigation/app_navigator'
+import { openAgreement } from '@/common_widget/open_agreement'
 import { useCloseRoute } from '@/navigation/overlay_routes'
 import { type AudioPlayer, audioAdapter } from '@/platform/audio_adapter'
 import { systemUiAdapter } from '@/platform/system_ui_adapter'
@@ -141,9 +140,7 @@ export function ChuoChuoLeDetail({ title }: ChuoChuoLeDetailProps) {
   }
 
   function _openRules(): void {
-    void appNavigator.push(<CommonHtmlProtocol title="规则" protocolKey="BombSurpriseBoxRules" />, {
-      name: 'CommonHtmlProtocol',
-    })
+    void openAgreement('规则', 'BombSurpriseBoxRules')
   }
 
   const topInset = systemUiAdapter().statusBarHeight()

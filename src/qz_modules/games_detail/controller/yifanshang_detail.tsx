@@ -6,10 +6,9 @@
 
 import { useRef } from 'react'
 import { CommonBagViewPage } from '@/common_widget/common_bag_view_page'
-import { CommonHtmlProtocol } from '@/common_widget/common_html_protocol'
 import { CommonImgNavbar } from '@/common_widget/common_img_navbar'
 import { NetworkPicture } from '@/common_widget/network_picture'
-import { appNavigator } from '@/navigation/app_navigator'
+import { openAgreement } from '@/common_widget/open_agreement'
 import { systemUiAdapter } from '@/platform/system_ui_adapter'
 import { DRAW_GIFS } from '@/qz_global_utils/gif_player_manager'
 import { assetImage } from '@/qz_utils/asset_images'
@@ -228,11 +227,7 @@ export function YiFanShangDetail({ title }: YiFanShangDetailProps) {
         <button
           type="button"
           className={styles['rules']}
-          onClick={() =>
-            void appNavigator.push(<CommonHtmlProtocol title="规则" protocolKey="KujiRules" />, {
-              name: 'CommonHtmlProtocol',
-            })
-          }
+          onClick={() => void openAgreement('规则', 'KujiRules')}
         >
           <img src={assetImage('assets/images/yfs_rules_img.png') || undefined} alt="" />
           <span>规 则</span>

@@ -2,8 +2,8 @@
 // legend and the shipping notice; the rules row with the counters; the grid of cells; the three
 // draw buttons and the prize-list button.
 
-import { useSyncExternalStore } from 'react'
 import { assetImage } from '@/qz_utils/asset_images'
+import { useBusy } from '@/qz_utils/busy_guard'
 import { sw } from '@/qz_utils/screen_util'
 import { registry } from '@/state/registry'
 import { useUpdateId } from '@/state/use_update_id'
@@ -177,12 +177,7 @@ export function ChuoChuoLeDrawButtons({
   road: DrawRoad
   onDraw: (kind: DrawButtonKind) => void
 }) {
-  const guard = road.busyGuard
-  const isBusy = useSyncExternalStore(
-    (onChange) => guard.subscribe(onChange),
-    () => guard.isBusy,
-    () => guard.isBusy,
-  )
+  const isBusy = useBusy(road.busyGuard)
   return (
     <div className={styles['drawButtons']}>
       {DRAW_BUTTONS.map(({ kind, label, background, mark }) => (

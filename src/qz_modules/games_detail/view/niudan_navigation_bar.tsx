@@ -1,6 +1,5 @@
-import { CommonHtmlProtocol } from '@/common_widget/common_html_protocol'
 import { CommonImgNavbar } from '@/common_widget/common_img_navbar'
-import { appNavigator } from '@/navigation/app_navigator'
+import { openAgreement } from '@/common_widget/open_agreement'
 import { assetImage } from '@/qz_utils/asset_images'
 import styles from './niudan_views.module.css'
 import { ShippingMarquee } from './shipping_marquee'
@@ -14,14 +13,7 @@ export function NiuDanNavigationBar() {
         type="button"
         className={styles['ruleButton']}
         style={{ backgroundImage: `url("${assetImage('assets/images/niudan_rule_bg.png')}")` }}
-        onClick={() =>
-          void appNavigator.push(
-            <CommonHtmlProtocol title="游戏规则" protocolKey="GashaponRules" />,
-            {
-              name: 'CommonHtmlProtocol',
-            },
-          )
-        }
+        onClick={() => void openAgreement('游戏规则', 'GashaponRules')}
       >
         <span>游戏规则</span>
         <img src={assetImage('assets/images/niudan_rule_gantanhao.png') || undefined} alt="" />

@@ -1,5 +1,5 @@
-import { useSyncExternalStore } from 'react'
 import { assetImage } from '@/qz_utils/asset_images'
+import { useBusy } from '@/qz_utils/busy_guard'
 import type { DrawRoad } from '../controller/draw_road'
 import { NIUDAN_DRAW_BUTTONS } from './niudan_box_calculate'
 import styles from './niudan_views.module.css'
@@ -8,12 +8,7 @@ export type NiuDanRecordsCountButtonProps = { road: DrawRoad; onDraw: (nums: num
 
 /** The four draw buttons along the bottom; busy while the road has a draw under way. */
 export function NiuDanRecordsCountButton({ road, onDraw }: NiuDanRecordsCountButtonProps) {
-  const guard = road.busyGuard
-  const isBusy = useSyncExternalStore(
-    (onChange) => guard.subscribe(onChange),
-    () => guard.isBusy,
-    () => guard.isBusy,
-  )
+  const isBusy = useBusy(road.busyGuard)
   return (
     <div className={styles['drawButtons']}>
       {NIUDAN_DRAW_BUTTONS.map(({ label, nums }, index) => {

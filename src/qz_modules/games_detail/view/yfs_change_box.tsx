@@ -4,6 +4,7 @@
 // game with a thousand boxes scrolls as lightly as one with twenty.
 
 import { type CSSProperties, memo, type UIEvent, useEffect, useRef, useState } from 'react'
+import { SheetFrame } from '@/common_widget/sheet_frame'
 import { OverlayPresets, openSheet, useCloseRoute } from '@/navigation/overlay_routes'
 import { HttpManager } from '@/network/http_manager'
 import { readAnswer } from '@/network/read_result'
@@ -135,20 +136,20 @@ export function YFSChangeBoxPage({ gachaId, categories, onPick }: YFSChangeBoxPa
 
   return (
     <div className={styles['sheet']} style={{ height: sheetHeight() }}>
-      <div className={styles['navBar']}>
-        <img
-          className={styles['navBackground']}
-          src={assetImage('assets/images/yfs_record_navbg_img.png') || undefined}
-          alt=""
-        />
-        <div className={styles['navTitle']}>
-          <img src={assetImage('assets/images/yfs_choosebox_img.png') || undefined} alt="" />
-          <h2>选择箱子</h2>
-        </div>
-        <button type="button" className={styles['close']} aria-label="关闭" onClick={() => close()}>
-          <img src={assetImage('assets/images/yfs_change_close.png') || undefined} alt="" />
-        </button>
-      </div>
+      <SheetFrame
+        picture="assets/images/yfs_record_navbg_img.png"
+        pictureFit="cover"
+        height={36}
+        close={{ size: 30, top: 3, right: 6 }}
+        className={styles['navBar']}
+        title={
+          <div className={styles['navTitle']}>
+            <img src={assetImage('assets/images/yfs_choosebox_img.png') || undefined} alt="" />
+            <h2>选择箱子</h2>
+          </div>
+        }
+        onClose={() => close()}
+      />
       <BoxCategoryRow state={state} categories={categories} onChip={_onChip} />
       <BoxAwardGrid state={state} onBox={_onBox} />
     </div>

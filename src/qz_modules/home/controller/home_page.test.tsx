@@ -71,7 +71,8 @@ describe('HomePage', () => {
         ? { status: 200, json: { banners } }
         : { status: 200, json: {} }
     render(<HomePage />)
-    if (count > 0) await screen.findAllByRole('button', { name: '轮播0' })
+    // the carousel's code loads on its first banners
+    if (count > 0) await screen.findAllByRole('button', { name: '轮播0' }, { timeout: 5000 })
     else await flush()
     const dotRow = screen.queryByTestId('swiper-dots')
     expect(dotRow?.childElementCount ?? 0).toBe(dots === 0 ? 0 : 1)

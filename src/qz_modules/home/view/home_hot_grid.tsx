@@ -1,6 +1,5 @@
-import type { ReactNode } from 'react'
+import { lazy, type ReactNode, Suspense } from 'react'
 import { resUrl } from '@/app_settings'
-import { GameBoxCommonCellPage } from '@/common_widget/game_box_common_cell'
 import { NetworkPicture } from '@/common_widget/network_picture'
 import { PagedList } from '@/common_widget/paged_list'
 import type { FooterState } from '@/common_widget/paged_list_controller'
@@ -17,6 +16,13 @@ export const HOME_FOOTER_TEXTS: Readonly<Record<FooterState, string>> = {
   failed: '加载失败,请重试',
 }
 
+// the cells come with the first games, not with the list
+const GameBoxCommonCellPage = lazy(() =>
+  import('@/common_widget/game_box_common_cell').then((m) => ({
+    default: m.GameBoxCommonCellPage,
+  })),
+)
+
 /** The cell's height over its width, and the 5 px between cells. */
 const CELL_RATIO = 246 / 182
 const GRID_GAP = 5
@@ -30,6 +36,7 @@ function HomeRecommendHeader({ ctl }: { ctl: HomePageGetXCtl }) {
         className={styles['headerPicture']}
         src={resUrl('icon/home/recommend3.png')}
       />
+      <h2 className={styles['headerTitle']}>热门推荐</h2>
     </div>
   )
 }
@@ -51,7 +58,11 @@ export function HomeHotGrid({ feed, top }: HomeHotGridProps) {
       estimatedRowHeight={cellHeight + GRID_GAP}
       hasUniformRows
       itemKey={(game, index) => game.id ?? index}
-      renderItem={(game) => <GameBoxCommonCellPage item={game} />}
+      renderItem={(game) => (
+        <Suspense fallback={<div style={{ height: cellHeight }} />}>
+          <GameBoxCommonCellPage item={game} />
+        </Suspense>
+      )}
       header="waterDrop"
       footerTexts={HOME_FOOTER_TEXTS}
       onRefresh={() => feed.onRefresh()}

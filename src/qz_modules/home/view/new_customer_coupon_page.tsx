@@ -12,7 +12,10 @@ import { ROUTE_NEW_CUSTOMER_COUPON } from '@/qz_utils/route_names'
 import { registry } from '@/state/registry'
 import { useUpdateId } from '@/state/use_update_id'
 import { HomePageGetXCtl } from '../controller/home_page_getx_ctl'
-import { HomeApi, NEW_CUSTOMER_COUPON_PAGE_SIZE } from '../model/home_api'
+import {
+  NEW_CUSTOMER_COUPON_PAGE_SIZE,
+  requestNewCustomerCoupons,
+} from '../model/new_customer_coupon_api'
 import styles from './new_customer_coupon_page.module.css'
 
 /** The pop-up's cell texts for the coupon at `index` (from 0). */
@@ -59,10 +62,7 @@ export function NewCustomerCouponPage() {
   })
 
   async function _requestCouponsData(): Promise<PageAnswer<CouponItemModel>> {
-    const answer = await whileWanted(
-      () => isMounted.current,
-      () => HomeApi.newCustomerCoupons(),
-    )
+    const answer = await whileWanted(() => isMounted.current, requestNewCustomerCoupons)
     if (answer === undefined) return { status: 'failed' }
     if (answer.status !== 'ok') return { status: answer.status }
     couponPage.model = answer.value

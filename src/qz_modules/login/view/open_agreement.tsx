@@ -1,5 +1,4 @@
-import { CommonHtmlProtocol } from '@/common_widget/common_html_protocol'
-import { appNavigator } from '@/navigation/app_navigator'
+import { openAgreement as openAgreementText } from '@/common_widget/open_agreement'
 
 export type AgreementKind = 'UserAgreement' | 'PrivacyClause'
 
@@ -10,5 +9,5 @@ const TITLES: Record<AgreementKind, string> = {
 
 /** Opens one of the two agreements the login screens ask the user to accept. */
 export function openAgreement(kind: AgreementKind): void {
-  void appNavigator.push(<CommonHtmlProtocol title={TITLES[kind]} protocolKey={kind} />)
+  void openAgreementText(TITLES[kind], kind)
 }

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react'
-import { AppNavBarWidget } from '@/common_widget/app_nav_bar_widget'
-import { CommonBagViewPage } from '@/common_widget/common_bag_view_page'
+import { PlainFramePage } from '@/common_widget/frame_page'
 import { PagedList } from '@/common_widget/paged_list'
 import { pageAnswerFrom } from '@/common_widget/paged_list_controller'
 import { usePagedList } from '@/common_widget/paged_list_hook'
@@ -50,63 +49,59 @@ export function MyDeliveryOrderPage() {
     if (!tab) return
     setSelectedTabIndex(index)
     orderState.current = tab.orderState
-    // the earlier tab's answers, still on their way, change nothing
-    void paging.reload({ clear: true })
+    // the earlier tab's answers, still on their way, change nothing; its rows stay until the
+    // new tab's answer replaces them, and a failed answer leaves them
+    void paging.reload()
   }
 
   // only the title bar's arrow leaves, always back to the tab shell
   useBackVeto(() => false)
 
   return (
-    <div className={styles['page']}>
-      <CommonBagViewPage />
-      <div className={styles['content']}>
-        <AppNavBarWidget
-          title="发货订单"
-          color="#fff"
-          onBack={() => appNavigator.popUntil((route) => route.name === ROUTE_ROOT)}
-        />
-        <div className={styles['tabs']} role="tablist">
-          {TABS.map((tab, index) => (
-            <button
-              key={tab.label}
-              type="button"
-              role="tab"
-              aria-selected={index === selectedTabIndex}
-              className={index === selectedTabIndex ? styles['tabSelected'] : styles['tab']}
-              onClick={() => _onTabTap(index)}
-            >
-              {tab.label}
-            </button>
-          ))}
-        </div>
-        <div className={styles['list']}>
-          <PagedList
-            paging={paging}
-            itemKey={(order, index) => order.id ?? index}
-            estimatedRowHeight={(window.innerWidth * 131) / 375 + 8}
-            rowGap={8}
-            renderItem={(order) => (
-              <DeliveryOrderCell
-                order={order}
-                onOpen={() => void openMyDeliveryDetail(order.id ?? '')}
-                onGoods={(itemId) =>
-                  void showSingleGoodDetail({
-                    itemId,
-                    rateTitle: '',
-                    rateText: '',
-                    rate: 0,
-                    top: 100,
-                  })
-                }
-              />
-            )}
-            empty={<p className={styles['empty']}>暂无发货订单</p>}
-            contentStyle={{ padding: '4px 0 16px' }}
-            data-testid="delivery-order-list"
-          />
-        </div>
+    <PlainFramePage
+      title="发货订单"
+      onBack={() => appNavigator.popUntil((route) => route.name === ROUTE_ROOT)}
+    >
+      <div className={styles['tabs']} role="tablist">
+        {TABS.map((tab, index) => (
+          <button
+            key={tab.label}
+            type="button"
+            role="tab"
+            aria-selected={index === selectedTabIndex}
+            className={index === selectedTabIndex ? styles['tabSelected'] : styles['tab']}
+            onClick={() => _onTabTap(index)}
+          >
+            {tab.label}
+          </button>
+        ))}
       </div>
-    </div>
+      <div className={styles['list']}>
+        <PagedList
+          paging={paging}
+          itemKey={(order, index) => order.id ?? index}
+          estimatedRowHeight={(window.innerWidth * 131) / 375 + 8}
+          rowGap={8}
+          renderItem={(order) => (
+            <DeliveryOrderCell
+              order={order}
+              onOpen={() => void openMyDeliveryDetail(order.id ?? '')}
+              onGoods={(itemId) =>
+                void showSingleGoodDetail({
+                  itemId,
+                  rateTitle: '',
+                  rateText: '',
+                  rate: 0,
+                  top: 100,
+                })
+              }
+            />
+          )}
+          empty={<p className={styles['empty']}>暂无发货订单</p>}
+          contentStyle={{ padding: '4px 0 16px' }}
+          data-testid="delivery-order-list"
+        />
+      </div>
+    </PlainFramePage>
   )
 }

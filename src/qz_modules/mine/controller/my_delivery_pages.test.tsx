@@ -109,6 +109,22 @@ describe('MyDeliveryOrderPage', () => {
     expect(cells[0]?.textContent).toContain('x3')
   })
 
+  it('keeps the rows on a tab tap until its answer, and keeps them when that answer fails', async () => {
+    void renderPage(<MyDeliveryOrderPage />)
+    await flush()
+    bed.transport.isHolding = true
+    bed.transport.enqueue({ status: 500, json: { code: 5, message: '服务繁忙' } })
+    fireEvent.click(screen.getByRole('tab', { name: '已发货' }))
+    await flush()
+    expect(screen.getAllByTestId('delivery-order-cell')).toHaveLength(2)
+    bed.transport.release()
+    await flush()
+    expect(showToast).toHaveBeenCalledWith('服务繁忙')
+    expect(screen.getAllByTestId('delivery-order-cell')).toHaveLength(2)
+    expect(screen.queryByText('暂无发货订单')).toBeNull()
+    expect(screen.getByRole('tab', { name: '已发货' }).getAttribute('aria-selected')).toBe('true')
+  })
+
   it('refuses the system back and goes to the tab shell from its arrow', async () => {
     void renderPage(<MyDeliveryOrderPage />)
     await flush()

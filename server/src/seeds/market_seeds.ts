@@ -2,10 +2,6 @@
 // Alipay accounts, open orders over several pages, and orders and offers in every state. Every
 // seeded trade goes through the market's own steps, so coins and stocks add up as after real use.
 
-import type { AppState } from './app_state'
-import { STOCK_STATE, type StockRecord, wonPrizeOfGoods } from './cabinet'
-import { formatChinaDateTime } from './clock'
-import { type MarketOrderRecord, type OfferRecord, ORDER_STATE } from './market'
 import {
   cancelOffer,
   closeOrder,
@@ -13,10 +9,13 @@ import {
   dealOffer,
   listStocks,
   rejectOffer,
-  settleOfferPayment,
-} from './market_steps'
+} from '../domain/market_steps'
+import type { AppState } from '../state/app_state'
+import { STOCK_STATE, type StockRecord, wonPrizeOfGoods } from '../state/cabinet'
+import { formatChinaDateTime } from '../state/clock'
+import { type MarketOrderRecord, type OfferRecord, ORDER_STATE } from '../state/market'
+import type { UserRecord } from '../state/users'
 import { seedUser } from './seed_users'
-import type { UserRecord } from './users'
 
 const HOUR_MS = 3_600_000
 
@@ -40,9 +39,15 @@ function addAccount(
   fields: { id: string; phone: string; nickname: string; coinFen: number },
   flags: Partial<UserRecord> = {},
 ): UserRecord {
-  const user = seedUser({ id: fields.id, nickname: fields.nickname, phone: fields.phone, ...flags })
+  // The seeded coins are the opening balance, without an entry.
+  const user = seedUser({
+    id: fields.id,
+    nickname: fields.nickname,
+    phone: fields.phone,
+    coinFen: fields.coinFen,
+    ...flags,
+  })
   state.users.add(user)
-  state.wallet.open(user.id, fields.coinFen)
   return user
 }
 
@@ -86,10 +91,7 @@ function alipayOffer(state: AppState, user: UserRecord, order: MarketOrderRecord
     kind: 'alipay',
     amountFen: yuan * 100,
   })
-  if (payment) {
-    const confirmed = state.payments.confirm(payment.payId)
-    if (confirmed) settleOfferPayment(state, confirmed)
-  }
+  if (payment) state.payments.confirm(payment.payId)
   return offer
 }
 
@@ -129,6 +131,13 @@ const SQUARE_PRIZES: readonly (readonly Prize[])[] = [
   [[10, 3, '1007']],
   [[1, 27, '1001']],
   [[4, 42, '2002']],
+  [[2, 2, '1001']],
+  [
+    [8, 14, '5003'],
+    [7, 18, '5003'],
+  ],
+  [[12, 44, '1007']],
+  [[1, 3, '1001']],
 ]
 
 /** Fixed prices of the square's orders, by position; undefined for none. */

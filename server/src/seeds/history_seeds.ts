@@ -1,11 +1,11 @@
 // The demo account's past: draws of every game kind over several pages, and wallet entries of
 // every source type, opening at the balance that leaves the account with its seeded coins.
 
-import type { AppState } from './app_state'
-import { formatChinaDateTime } from './clock'
-import type { DrawOutcome } from './game_world'
-import { type GameType, poolPrizes, unitPriceFen } from './games'
-import { WALLET_SOURCE } from './wallet_sources'
+import type { AppState } from '../state/app_state'
+import { formatChinaDateTime } from '../state/clock'
+import type { DrawOutcome } from '../state/game_world'
+import { type GameType, poolPrizes, unitPriceFen } from '../state/games'
+import type { WalletReason } from '../state/wallet'
 
 const HOUR_MS = 3_600_000
 
@@ -18,24 +18,18 @@ const PAST_DRAWS: ReadonlyArray<{ type: GameType; count: number; games: readonly
 
 const NUMS = [1, 3, 1, 5, 1, 10, 2] as const
 
-type Movement = {
-  fen: number
-  sourceType: number
-  ref: string
-  hoursAgo: number
-  pending?: boolean
-}
+type Movement = { fen: number; reason: WalletReason; ref: string; hoursAgo: number }
 
 /** Wallet entries besides the draws: one of every other source type. */
 const OTHER_MOVEMENTS: readonly Movement[] = [
-  { fen: 50_000, sourceType: WALLET_SOURCE.topUp, ref: 'seed-topup', hoursAgo: 800 },
-  { fen: 2_000, sourceType: WALLET_SOURCE.gift, ref: 'seed-gift-welcome', hoursAgo: 790 },
-  { fen: 888, sourceType: WALLET_SOURCE.giftOther, ref: 'seed-gift-festival', hoursAgo: 500 },
-  { fen: 500, sourceType: WALLET_SOURCE.activity, ref: 'seed-sign-in-1', hoursAgo: 72 },
-  { fen: 500, sourceType: WALLET_SOURCE.activity, ref: 'seed-sign-in-2', hoursAgo: 48 },
-  { fen: -1_000, sourceType: WALLET_SOURCE.freight, ref: 'seed-freight', hoursAgo: 300 },
-  { fen: 1_990, sourceType: WALLET_SOURCE.refund, ref: 'seed-refund', hoursAgo: 290 },
-  { fen: -10_000, sourceType: WALLET_SOURCE.payout, ref: 'seed-payout-1', hoursAgo: 200 },
+  { fen: 50_000, reason: 'topUp', ref: 'seed-topup', hoursAgo: 800 },
+  { fen: 2_000, reason: 'gift', ref: 'seed-gift-welcome', hoursAgo: 790 },
+  { fen: 888, reason: 'festivalGift', ref: 'seed-gift-festival', hoursAgo: 500 },
+  { fen: 500, reason: 'signInReward', ref: 'seed-sign-in-1', hoursAgo: 72 },
+  { fen: 500, reason: 'signInReward', ref: 'seed-sign-in-2', hoursAgo: 48 },
+  { fen: -1_000, reason: 'freight', ref: 'seed-freight', hoursAgo: 300 },
+  { fen: 1_990, reason: 'refund', ref: 'seed-refund', hoursAgo: 290 },
+  { fen: -10_000, reason: 'payout', ref: 'seed-payout-1', hoursAgo: 200 },
 ]
 
 /**
@@ -82,7 +76,7 @@ export function seedDemoHistory(state: AppState, userId: string, laterFen: numbe
       })
       movements.push({
         fen: -payFen,
-        sourceType: WALLET_SOURCE.draw,
+        reason: 'draw',
         ref: `seed-draw-${step}`,
         hoursAgo,
       })
@@ -91,13 +85,14 @@ export function seedDemoHistory(state: AppState, userId: string, laterFen: numbe
   // The entries open at the balance that ends at the seeded one.
   const seeded = user.coinFen
   const net = movements.reduce((sum, movement) => sum + movement.fen, 0)
-  state.wallet.open(userId, seeded - net - laterFen)
+  // Seeded coins are an opening balance without an entry.
+  user.coinFen = seeded - net - laterFen
   movements.sort((a, b) => b.hoursAgo - a.hoursAgo)
   for (const movement of movements) {
     const at = new Date(startMs - movement.hoursAgo * HOUR_MS)
     if (movement.fen >= 0)
-      state.wallet.credit(userId, movement.fen, movement.sourceType, movement.ref, at)
-    else state.wallet.debit(userId, -movement.fen, movement.sourceType, movement.ref, { at })
+      state.wallet.credit(userId, movement.fen, movement.reason, movement.ref, at)
+    else state.wallet.debit(userId, -movement.fen, movement.reason, movement.ref, at)
   }
   draws.forEach((draw, i) => {
     const at = new Date(startMs - (700 - (i + 1) * 9) * HOUR_MS)

@@ -2,11 +2,10 @@
 // stocks and coins in one synchronous run, so that of two racing requests on one order the first
 // wins and the second finds the new state and is refused.
 
-import { notFound } from '../api/api_error'
-import type { AppState } from './app_state'
-import { STOCK_STATE, type StockRecord } from './cabinet'
-import { formatChinaDateTime } from './clock'
-import { cancelUnpaidOrder } from './delivery_orders'
+import { marketErrors, notFound } from '../api/api_error'
+import type { AppState } from '../state/app_state'
+import { STOCK_STATE, type StockRecord } from '../state/cabinet'
+import { formatChinaDateTime } from '../state/clock'
 import {
   isListedOffer,
   isOpenOffer,
@@ -15,12 +14,11 @@ import {
   OFFER_STATE,
   type OfferRecord,
   ORDER_STATE,
-} from './market'
-import { marketErrors } from './market_errors'
+} from '../state/market'
+import type { PaymentRecord } from '../state/payments'
+import type { UserRecord } from '../state/users'
+import { cancelUnpaidOrder } from './delivery'
 import { formatYuan } from './money'
-import type { PaymentRecord } from './payments'
-import type { UserRecord } from './users'
-import { WALLET_SOURCE } from './wallet_sources'
 
 /** Offers and fixed prices from 1 to 50000 coins. */
 export const MIN_PRICE_FEN = 100
@@ -50,12 +48,7 @@ function now(state: AppState): { at: Date; text: string } {
 /** The price of an offer goes back to where it came from: the balance, or the Alipay account. */
 function giveBack(state: AppState, offer: OfferRecord): void {
   if (offer.payment.kind === 'coin') {
-    state.wallet.credit(
-      offer.userId,
-      offer.priceFen,
-      WALLET_SOURCE.refund,
-      `market-back:${offer.id}`,
-    )
+    state.wallet.credit(offer.userId, offer.priceFen, 'marketRefund', `market-back:${offer.id}`)
   } else {
     offer.payment.refundedAt ??= now(state).text
   }
@@ -85,12 +78,7 @@ function deal(state: AppState, order: MarketOrderRecord, offer: OfferRecord): vo
     stock.createTime = text
     stock.createdMs = at.getTime()
   }
-  state.wallet.credit(
-    order.ownerId,
-    offer.priceFen,
-    WALLET_SOURCE.market,
-    `market-deal:${offer.id}`,
-  )
+  state.wallet.credit(order.ownerId, offer.priceFen, 'marketSale', `market-deal:${offer.id}`)
   failOpenOffers(state, order, offer)
 }
 
@@ -197,7 +185,7 @@ export function createOffer(
   if (pay.kind === 'alipay' && pay.amountFen !== priceFen) throw marketErrors.amountMismatch()
   if (pay.kind === 'coin') {
     if (!user.isCoinForMarket) throw marketErrors.coinNotAllowed()
-    if (state.wallet.balance(user.id) < priceFen) throw marketErrors.balanceTooLow()
+    if (state.wallet.balanceFen(user.id) < priceFen) throw marketErrors.balanceTooLow()
   }
 
   // An unpaid offer of the user on this order gives way; its late payment is refunded.
@@ -218,7 +206,7 @@ export function createOffer(
       payment: { kind: 'coin' },
       state: OFFER_STATE.offer,
     })
-    state.wallet.debit(user.id, priceFen, WALLET_SOURCE.market, `market-hold:${offer.id}`)
+    state.wallet.debit(user.id, priceFen, 'marketOffer', `market-hold:${offer.id}`)
     const isDeal = meetsFixedPrice(order, offer)
     if (isDeal) deal(state, order, offer)
     return { offer, isDeal }

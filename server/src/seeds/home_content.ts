@@ -1,8 +1,8 @@
 // What the home tab shows besides the games: the carousel's banners, the system notices and the
 // reward shop's configurations of the spending reward.
 
-import { formatChinaDateTime } from './clock'
-import { goodsPictureUrl } from './goods'
+import { formatChinaDateTime } from '../state/clock'
+import { goodsPictureUrl } from '../state/goods'
 import { HOSTILE_HTML } from './protocol_texts'
 
 export type Banner = {

@@ -1,6 +1,6 @@
 // The accounts of the default scenario.
 
-import { avatarUrl, type UserRecord, type UserStore } from './users'
+import { avatarUrl, type UserRecord, type UserStore } from '../state/users'
 
 /** WeChat codes that the simulated WeChat authorisation can hand out. */
 export const WECHAT_GUEST_CODE = 'wx_guest_code'

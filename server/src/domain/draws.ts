@@ -2,14 +2,12 @@
 // money and hands out the prizes. Each of these runs start to end without waiting on anything,
 // so no other request can change the box, the balance or the coupon between check and commit.
 
-import { badParam, notFound } from '../api/api_error'
-import type { AppState } from './app_state'
-import { wonPrizeOfGoods } from './cabinet'
-import { formatChinaDateTime } from './clock'
-import { type CouponRecord, couponRefusal, priceAfterCoupon } from './coupons'
-import { announceLucky, isCellOpen, openCells, pickUnits, takeLastDrawBonus } from './draw_engine'
-import { gameErrors } from './game_errors'
-import type { DrawOrder, DrawOutcome, DrawRequest } from './game_world'
+import { badParam, gameErrors, notFound } from '../api/api_error'
+import type { AppState } from '../state/app_state'
+import { wonPrizeOfGoods } from '../state/cabinet'
+import { formatChinaDateTime } from '../state/clock'
+import { type CouponRecord, couponRefusal, priceAfterCoupon } from '../state/coupons'
+import type { DrawOrder, DrawOutcome, DrawRequest } from '../state/game_world'
 import {
   type AwardedPrize,
   type Box,
@@ -21,9 +19,14 @@ import {
   gameState,
   isBoxSoldOut,
   unitPriceFen,
-} from './games'
+} from '../state/games'
+import type { PaymentRecord } from '../state/payments'
+import type { UserRecord } from '../state/users'
+import { announceLucky, isCellOpen, openCells, pickUnits, takeLastDrawBonus } from './draw_engine'
 import { formatYuan } from './money'
-import type { UserRecord } from './users'
+
+/** The source type of an Alipay payment for a draw. */
+export const DRAW_SOURCE_TYPE = 100
 
 /** One order may ask for at most this many draws (a 一番赏 box never holds more). */
 export const MAX_DRAWS_PER_ORDER = 1000
@@ -96,6 +99,10 @@ export function priceDraw(
 
 type Payment = { kind: 'coin' } | { kind: 'alipay'; payId: string } | { kind: 'free' }
 
+function copyAwards(awards: readonly AwardedPrize[]): AwardedPrize[] {
+  return awards.map((award) => ({ ...award }))
+}
+
 /** Hands out the prizes of a checked draw. Call it in the same step as priceDraw. */
 function commitDraw(
   state: AppState,
@@ -106,7 +113,8 @@ function commitDraw(
 ): DrawOutcome {
   const { game, box, request, coupon, payFen } = priced
   const world = state.games
-  if (payment.kind === 'coin') user.coinFen -= payFen
+  const drawId = world.nextDrawId()
+  if (payment.kind === 'coin') state.wallet.debit(user.id, payFen, 'draw', `draw:${drawId}`, now)
   if (coupon) {
     coupon.state = 3
     coupon.usedBy = payment.kind === 'alipay' ? payment.payId : 'coin'
@@ -123,14 +131,17 @@ function commitDraw(
     if (bonus) awards.push(bonus)
   }
   const createTime = formatChinaDateTime(now)
-  box.records.push({
+  // The box history holds its own copy: a Lucky prize won later is added to it, never to an
+  // outcome already answered.
+  const record = {
     userId: user.id,
     name: user.nickname,
     avatar: user.avatarUrl,
     createTime,
-    awards,
+    awards: copyAwards(awards),
     bombedCount: bombs,
-  })
+  }
+  box.records.push(record)
   const won = awards.flatMap((award) => {
     const goods = state.goods.get(award.itemId)
     return goods
@@ -158,7 +169,7 @@ function commitDraw(
   }
   world.activity.addSpend(user.id, payFen)
   const outcome: DrawOutcome = {
-    drawId: world.nextDrawId(),
+    drawId,
     userId: user.id,
     gameId: game.id,
     boxIndex: box.boxIndex,
@@ -167,7 +178,8 @@ function commitDraw(
     nums: request.nums,
     payFen,
     ...(coupon ? { couponId: coupon.id } : {}),
-    awards,
+    // This draw's own Lucky prize, when emptying the box won it, is part of its answer.
+    awards: copyAwards(record.awards),
     bombs,
     createTime,
   }
@@ -184,7 +196,7 @@ export function drawWithCoins(
   const now = state.clock.now()
   const priced = priceDraw(state, user, request, now.getTime())
   if (!user.isCoinForOpen) throw gameErrors.coinNotAllowed()
-  if (priced.payFen > user.coinFen) throw gameErrors.balanceTooLow()
+  if (priced.payFen > state.wallet.balanceFen(user.id)) throw gameErrors.balanceTooLow()
   return commitDraw(state, user, priced, { kind: 'coin' }, now)
 }
 
@@ -210,7 +222,7 @@ export function orderWithAlipay(
   const payment = state.payments.create({
     userId: user.id,
     amount: formatYuan(priced.payFen),
-    sourceType: 100,
+    sourceType: DRAW_SOURCE_TYPE,
     sourceId: priced.game.id,
     subject: `${priced.game.themeName} ×${request.nums}`,
   })
@@ -226,17 +238,13 @@ export function orderWithAlipay(
 }
 
 /**
- * The prizes of a confirmed Alipay draw. The draw happens on the first ask after the
- * confirmation and once only; later asks get the same prizes. When the box can no longer give
- * what was paid for (another draw took it meanwhile), the payment is refunded instead.
+ * A confirmed Alipay draw payment draws its order, once. When the box can no longer give what was
+ * paid for (another draw took it meanwhile), the payment is refunded instead.
  */
-export function drawOfPayment(state: AppState, user: UserRecord, payId: string): DrawOutcome {
-  const order = state.games.orders.get(payId)
-  if (!order || order.userId !== user.id) throw notFound('支付单不存在')
-  if (order.status === 'drawn' && order.outcome) return order.outcome
-  if (order.status === 'refunded') throw gameErrors.paymentRefunded()
-  const payment = state.payments.get(payId)
-  if (payment?.status !== 'confirmed') throw gameErrors.paymentPending()
+export function settleDrawPayment(state: AppState, payment: PaymentRecord): void {
+  const order = state.games.orders.get(payment.payId)
+  const user = state.users.get(payment.userId)
+  if (order?.status !== 'pending' || !user) return
   const now = state.clock.now()
   let priced: PricedDraw
   try {
@@ -244,16 +252,25 @@ export function drawOfPayment(state: AppState, user: UserRecord, payId: string):
     priced = priceDraw(state, user, order.request, now.getTime())
   } catch {
     order.status = 'refunded'
-    throw gameErrors.paymentRefunded()
+    return
   }
   const outcome = commitDraw(
     state,
     user,
     { ...priced, payFen: order.payFen },
-    { kind: 'alipay', payId },
+    { kind: 'alipay', payId: payment.payId },
     now,
   )
+  // The order keeps its own copy of what was answered.
+  order.outcome = { ...outcome, awards: copyAwards(outcome.awards) }
   order.status = 'drawn'
-  order.outcome = outcome
-  return outcome
+}
+
+/** The prizes of an Alipay draw: the same prizes however often it is asked. */
+export function drawOfPayment(state: AppState, user: UserRecord, payId: string): DrawOutcome {
+  const order = state.games.orders.get(payId)
+  if (!order || order.userId !== user.id) throw notFound('支付单不存在')
+  if (order.status === 'drawn' && order.outcome) return order.outcome
+  if (order.status === 'refunded') throw gameErrors.paymentRefunded()
+  throw gameErrors.paymentPending()
 }

@@ -1,10 +1,10 @@
 // What the seeded accounts hold in the games: coupons of every kind and state, bookings of
 // coming games, spending in the ranking, and one account with 2000 coupons for the speed bench.
 
-import type { AppState } from './app_state'
-import { COUPON_STATE, type CouponTemplateName } from './coupons'
+import type { AppState } from '../state/app_state'
+import { COUPON_STATE, type CouponTemplateName } from '../state/coupons'
+import { avatarUrl, type UserRecord } from '../state/users'
 import { SEEDED_BOOKINGS } from './game_seed'
-import { avatarUrl, type UserRecord } from './users'
 
 const DAY = 86_400_000
 

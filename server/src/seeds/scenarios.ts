@@ -1,9 +1,9 @@
 // The named scenarios that POST /__dev/reset rebuilds the state from. Each starts from the same
 // catalogue and documents at the same fixed time and changes only what its name says.
 
-import { AppState } from './app_state'
+import { AppState } from '../state/app_state'
+import { SCENARIO_START } from '../state/clock'
 import { DEMO_USER_ID, seedDemoCabinet } from './cabinet_seeds'
-import { SCENARIO_START } from './clock'
 import { seedGameAccounts } from './game_accounts'
 import { seedDemoHistory } from './history_seeds'
 import { seedNotices } from './home_content'

@@ -1,7 +1,6 @@
 // The seeded catalogue: every kind of game with the cases the screens and tests need, and enough
 // ordinary games per kind for the lists to page. The same on every run (a fixed random seed).
 
-import { formatChinaDateTime } from './clock'
 import {
   announceLucky,
   openCells,
@@ -9,7 +8,8 @@ import {
   type Rng,
   restock,
   takeLastDrawBonus,
-} from './draw_engine'
+} from '../domain/draw_engine'
+import { formatChinaDateTime } from '../state/clock'
 import {
   type AwardedPrize,
   type Box,
@@ -24,8 +24,8 @@ import {
   LEVEL_TYPE,
   type Prize,
   poolPrizes,
-} from './games'
-import type { GoodsItem } from './goods'
+} from '../state/games'
+import type { GoodsItem } from '../state/goods'
 
 const MINUTE = 60_000
 const DAY = 24 * 60 * MINUTE

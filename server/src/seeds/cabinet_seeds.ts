@@ -2,17 +2,17 @@
 // cabinet to page through in every state and level, addresses and orders in every state; the
 // WeChat account with a phone has a few of each, so that another user's ids exist.
 
-import type { AddressFields, AddressRecord } from './addresses'
-import type { AppState } from './app_state'
-import { type CabinetStockState, STOCK_STATE, type StockRecord, wonPrizeOfGoods } from './cabinet'
-import { formatChinaDateTime } from './clock'
+import { completeOrder, markFreightPaid, shipOrder } from '../domain/delivery'
+import type { AddressFields, AddressRecord } from '../state/addresses'
+import type { AppState } from '../state/app_state'
 import {
-  completeOrder,
-  type DeliveryOrderRecord,
-  freightFenFor,
-  markFreightPaid,
-  shipOrder,
-} from './delivery_orders'
+  type CabinetStockState,
+  STOCK_STATE,
+  type StockRecord,
+  wonPrizeOfGoods,
+} from '../state/cabinet'
+import { formatChinaDateTime } from '../state/clock'
+import { type DeliveryOrderRecord, freightFenFor } from '../state/delivery_orders'
 
 export const DEMO_USER_ID = '100001'
 export const WECHAT_PHONE_USER_ID = '100003'

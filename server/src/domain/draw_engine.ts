@@ -13,7 +13,7 @@ import {
   luckyPrize,
   type Prize,
   poolPrizes,
-} from './games'
+} from '../state/games'
 
 /** A random source in [0, 1): Math.random for draws, a seeded one for the catalogue. */
 export type Rng = () => number
