@@ -1,9 +1,8 @@
 import { useRef } from 'react'
 import { resUrl } from '@/app_settings'
-import { CommonHtmlProtocol } from '@/common_widget/common_html_protocol'
 import { CommonImgNavbar } from '@/common_widget/common_img_navbar'
 import { NetworkPicture } from '@/common_widget/network_picture'
-import { appNavigator } from '@/navigation/app_navigator'
+import { openAgreement } from '@/common_widget/open_agreement'
 import { clipboardAdapter } from '@/platform/clipboard_adapter'
 import { systemUiAdapter } from '@/platform/system_ui_adapter'
 import { GlobalAppModel } from '@/qz_global_utils/global_app_model'
@@ -27,10 +26,7 @@ export function copiedInviteToast(link: string): string {
 }
 
 function openInviteRules(): void {
-  void appNavigator.push(
-    <CommonHtmlProtocol title={INVITE_RULES_TITLE} protocolKey={INVITE_RULES_KEY} />,
-    { name: 'CommonHtmlProtocol' },
-  )
+  void openAgreement(INVITE_RULES_TITLE, INVITE_RULES_KEY)
 }
 
 /**
