@@ -1,7 +1,6 @@
 // The toast of server messages. antd-mobile's Toast (with its animation library) loads on the
 // first toast, not with the first screen; until then a toast waits the few milliseconds it takes.
 
-import styles from './jx_toast.module.css'
 import { logger } from './logger'
 
 type ToastModule = typeof import('./antd_toast')
@@ -17,8 +16,7 @@ function loadToast(): Promise<ToastModule> {
 export function showToast(text: string): void {
   if (text === '') return
   loadToast().then(
-    ({ Toast }) =>
-      Toast.show({ content: text, position: 'center', maskClassName: styles['toast'] }),
+    ({ Toast }) => Toast.show({ content: text, position: 'center' }),
     (error: unknown) => {
       // without its code no toast can be shown; the next toast tries to load it again
       toast = undefined
