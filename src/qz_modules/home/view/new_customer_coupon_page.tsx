@@ -119,14 +119,19 @@ export function NewCustomerCouponPage() {
   )
 }
 
+/** The ticket picture under every cell, one style object for all (a long list draws many). */
+const CELL_PICTURE = {
+  backgroundImage: `url("${resUrl('icon/coupon/newusercoupon3.png')}")`,
+}
+
 function CouponCell({ coupon, index }: { coupon: CouponItemModel; index: number }) {
   const texts = newCustomerCouponTexts(coupon, index)
   return (
-    <div className={styles['cell']} data-testid={`new-customer-coupon-${index}`}>
-      <NetworkPicture
-        className={styles['cellPicture']}
-        src={resUrl('icon/coupon/newusercoupon3.png')}
-      />
+    <div
+      className={styles['cell']}
+      style={CELL_PICTURE}
+      data-testid={`new-customer-coupon-${index}`}
+    >
       <div className={styles['cellLeft']}>
         <span className={styles['cellLabel']}>新人优惠劵</span>
         <span className={styles['cellNumber']}>{texts.number}</span>
