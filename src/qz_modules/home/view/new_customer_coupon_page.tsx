@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react'
 import { resUrl } from '@/app_settings'
 import { NetworkPicture } from '@/common_widget/network_picture'
 import { PagedList } from '@/common_widget/paged_list'
-import type { PageAnswer } from '@/common_widget/paged_list_controller'
+import type { PageAnswer, PagedListController } from '@/common_widget/paged_list_controller'
 import { usePagedList } from '@/common_widget/paged_list_hook'
 import { OverlayPresets, openDialog, useCloseRoute } from '@/navigation/overlay_routes'
 import { type CouponItemModel, CouponListModel } from '@/qz_global_utils/coupon_model'
@@ -55,7 +55,6 @@ export function NewCustomerCouponPage() {
       isMounted.current = false
     }
   }, [])
-  useUpdateId(ctl, 'newCustomerDialogCouponList')
   const paging = usePagedList<CouponItemModel>({
     pageSize: NEW_CUSTOMER_COUPON_PAGE_SIZE,
     loadPage: () => _requestCouponsData(),
@@ -70,8 +69,6 @@ export function NewCustomerCouponPage() {
     // every coupon comes in this one page
     return { status: 'ok', items: answer.value.tableData ?? [], total: undefined }
   }
-
-  const coupons = couponPage.model.tableData ?? []
 
   return (
     <div className={styles['screen']} data-testid="new-customer-coupon">
@@ -99,34 +96,64 @@ export function NewCustomerCouponPage() {
           </button>
         </div>
         <div className={styles['grid']}>
-          <PagedList
-            paging={paging}
-            items={coupons}
-            columns={2}
-            rowGap={ROW_GAP}
-            columnGap={COLUMN_GAP}
-            estimatedRowHeight={CELL_HEIGHT + ROW_GAP}
-            hasUniformRows
-            isRefreshable={false}
-            hasFooter={false}
-            itemKey={(coupon, index) => coupon.id ?? index}
-            renderItem={(coupon, index) => <CouponCell coupon={coupon} index={index} />}
-            data-testid="new-customer-coupon-grid"
-          />
+          <CouponGrid ctl={ctl} paging={paging} coupons={() => couponPage.model.tableData} />
         </div>
       </div>
     </div>
   )
 }
 
+type CouponGridProps = {
+  ctl: HomePageGetXCtl
+  paging: PagedListController<CouponItemModel>
+  /** The coupons of the page as the last answer left them. */
+  coupons: () => readonly CouponItemModel[] | undefined
+}
+
+/** The coupons two a row, rebuilt on its own update id; more than fit scroll inside the box. */
+function CouponGrid({ ctl, paging, coupons }: CouponGridProps) {
+  useUpdateId(ctl, 'newCustomerDialogCouponList')
+  return (
+    <PagedList
+      paging={paging}
+      items={coupons() ?? NO_COUPONS}
+      columns={2}
+      rowGap={ROW_GAP}
+      columnGap={COLUMN_GAP}
+      estimatedRowHeight={CELL_HEIGHT + ROW_GAP}
+      hasUniformRows
+      isRefreshable={false}
+      hasFooter={false}
+      itemKey={couponKey}
+      renderItem={couponCell}
+      data-testid="new-customer-coupon-grid"
+    />
+  )
+}
+
+const NO_COUPONS: readonly CouponItemModel[] = []
+
+function couponKey(coupon: CouponItemModel, index: number): string | number {
+  return coupon.id ?? index
+}
+
+function couponCell(coupon: CouponItemModel, index: number) {
+  return <CouponCell coupon={coupon} index={index} />
+}
+
+/** The ticket picture under every cell, one style object for all (a long list draws many). */
+const CELL_PICTURE = {
+  backgroundImage: `url("${resUrl('icon/coupon/newusercoupon3.png')}")`,
+}
+
 function CouponCell({ coupon, index }: { coupon: CouponItemModel; index: number }) {
   const texts = newCustomerCouponTexts(coupon, index)
   return (
-    <div className={styles['cell']} data-testid={`new-customer-coupon-${index}`}>
-      <NetworkPicture
-        className={styles['cellPicture']}
-        src={resUrl('icon/coupon/newusercoupon3.png')}
-      />
+    <div
+      className={styles['cell']}
+      style={CELL_PICTURE}
+      data-testid={`new-customer-coupon-${index}`}
+    >
       <div className={styles['cellLeft']}>
         <span className={styles['cellLabel']}>新人优惠劵</span>
         <span className={styles['cellNumber']}>{texts.number}</span>
