@@ -169,3 +169,25 @@ test('an appointment list without coming games says so on white', async ({ page,
   await settled(page)
   await page.screenshot({ path: `${SHOTS}/appointments_empty.png` })
 })
+
+test('without WeChat a draw screen’s share opens the invitation', async ({ page, request }) => {
+  await page.addInitScript(() => {
+    window.localStorage.setItem('cuilan.fake.wechat', JSON.stringify({ installed: false }))
+  })
+  await signIn(page, request)
+  await page.getByRole('tab', { name: '玩法' }).click()
+  await page.getByRole('button', { name: '翠岚扭蛋机' }).click()
+  await page.getByRole('button', { name: '星野熊熊·星空野餐 扭蛋机' }).click()
+  const drawScreen = page.locator('[data-route="/niudan_detail"]')
+  await expect(drawScreen.getByRole('heading', { name: '星野熊熊·星空野餐' })).toBeVisible()
+  await drawScreen.getByRole('button', { name: '分享' }).click()
+  const invite = page.locator('[data-route="InviteNewUserPage"]')
+  await expect(invite.getByRole('button', { name: '邀请好友' })).toBeVisible()
+  await expect
+    .poll(() =>
+      invite
+        .getByTestId('invite-process')
+        .evaluate((picture) => (picture as HTMLImageElement).complete),
+    )
+    .toBe(true)
+})
