@@ -21,6 +21,9 @@ test('open each kind, page a list to its end, open a game and book a coming one'
   request,
 }) => {
   const requests = recordApiRequests(page)
+  // the game lists' pages, not the home feed's recommended games
+  const listBodies = () =>
+    requests.bodiesTo(LIST).filter((body) => (body as { isRecommend?: number }).isRecommend === 0)
   await signIn(page, request)
   await page.getByRole('tab', { name: '玩法' }).click()
   await expect(page.getByRole('button', { name: '一番赏' })).toBeVisible()
@@ -28,8 +31,10 @@ test('open each kind, page a list to its end, open a game and book a coming one'
   await page.screenshot({ path: `${SHOTS}/lobby.png` })
 
   await page.getByRole('button', { name: '翠岚扭蛋机' }).click()
-  await expect(page.getByTestId('game-box-cell').first()).toBeVisible()
-  expect(requests.bodiesTo(LIST)[0]).toEqual({
+  await expect(
+    page.getByTestId('game-list-grid').getByTestId('game-box-cell').first(),
+  ).toBeVisible()
+  expect(listBodies()[0]).toEqual({
     isRecommend: 0,
     type: 2,
     isDiscount: 0,
@@ -45,11 +50,11 @@ test('open each kind, page a list to its end, open a game and book a coming one'
 
   // 26 machines: page 2 holds the last six, then the list is at its end
   await scrollGridToEnd(page)
-  await expect.poll(() => requests.bodiesTo(LIST).length).toBe(2)
+  await expect.poll(() => listBodies().length).toBe(2)
   await page.waitForTimeout(300)
   await scrollGridToEnd(page)
   await expect(page.getByText('没有更多数据了')).toBeVisible()
-  expect(requests.bodiesTo(LIST)).toHaveLength(2)
+  expect(listBodies()).toHaveLength(2)
 
   // 2004 opens later: a tap books it, a second tap sends nothing
   const coming = page.getByRole('button', { name: '机甲少年·星际远征 扭蛋机' })
@@ -63,7 +68,7 @@ test('open each kind, page a list to its end, open a game and book a coming one'
   await page.getByRole('button', { name: '关闭' }).first().click()
   await page.getByRole('button', { name: '一番赏' }).click()
   await expect(page.getByRole('button', { name: '星野熊熊·星空野餐 一番赏' })).toBeVisible()
-  expect(requests.bodiesTo(LIST).at(-1)).toMatchObject({ type: 1, saleType: 0, keyWord: '' })
+  expect(listBodies().at(-1)).toMatchObject({ type: 1, saleType: 0, keyWord: '' })
   await page.getByRole('button', { name: '星野熊熊·星空野餐 一番赏' }).click()
   await page.waitForTimeout(600)
   // the phone's back button (Escape in the browser) returns to the list
@@ -73,7 +78,7 @@ test('open each kind, page a list to its end, open a game and book a coming one'
   await page.getByRole('button', { name: '关闭' }).first().click()
   await page.getByRole('button', { name: '戳戳乐' }).click()
   await expect(page.getByRole('button', { name: '星野熊熊·星空野餐 戳戳乐' })).toBeVisible()
-  expect(requests.bodiesTo(LIST).at(-1)).toMatchObject({ type: 5, isDiscount: 0, keyWord: null })
+  expect(listBodies().at(-1)).toMatchObject({ type: 5, isDiscount: 0, keyWord: null })
 })
 
 test('the adventure tab and the dinosaur park', async ({ page, request }) => {

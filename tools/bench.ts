@@ -20,6 +20,7 @@ import { appBuildSettings } from '../vite.config'
 import { runChangeBoxBench } from './bench_change_box'
 import { runCouponListBench } from './bench_coupon_list'
 import { runDrawRecordsBench } from './bench_draw_records'
+import { runNewCustomerCouponBench } from './bench_new_customer_coupon'
 import { chromiumPath, median, newPhoneContext } from './bench_support'
 
 const RUNS = Math.max(7, Number(process.env['BENCH_RUNS'] ?? 11))
@@ -254,6 +255,7 @@ async function main(): Promise<void> {
     // the list benches measure the same fresh build (development mode, for its development pages)
     process.env['E2E_DIST_DIR'] = appDist
     await runCouponListBench()
+    await runNewCustomerCouponBench()
     await runChangeBoxBench()
     await runDrawRecordsBench()
   } finally {

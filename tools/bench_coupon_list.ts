@@ -11,9 +11,8 @@ import type { Browser } from '@playwright/test'
 import {
   AnswerServer,
   type ListRun,
-  measureFling,
-  measureTap,
-  newPhoneContext,
+  measureOverlayList,
+  type OverlayListPage,
   runListBench,
   withDevelopmentBackend,
 } from './bench_support'
@@ -43,6 +42,16 @@ function couponAnswer(count: number): string {
 
 const answers = new AnswerServer()
 
+const COUPON_LIST: OverlayListPage = {
+  devPage: 'pay&gachaId=2001',
+  apiPath: 'v1/coupon/list',
+  openButton: '我的优惠券',
+  closeButton: '关闭',
+  route: 'CouponsListPage',
+  firstItem: '[data-testid="coupon-cell-0"]',
+  list: LIST,
+}
+
 async function measureOnce(
   browser: Browser,
   url: string,
@@ -50,27 +59,8 @@ async function measureOnce(
   throttle: number,
   fling: boolean,
 ): Promise<ListRun> {
-  const context = await newPhoneContext(browser)
-  try {
-    const page = await context.newPage()
-    const answerUrl = await answers.serve(`/coupons/${count}`, () => couponAnswer(count))
-    await page.route('**/api/v1/coupon/list', (route) => route.continue({ url: answerUrl }))
-    await page.goto(`${url}/?devPage=pay&gachaId=2001`)
-    const button = page.getByRole('button', { name: '我的优惠券' })
-    await button.waitFor()
-    // a first opening fetches the list's code and pictures; the measured tap is the second one
-    await button.click()
-    await page.locator('[data-testid="coupon-cell-0"]').waitFor()
-    await page.getByRole('button', { name: '关闭' }).click()
-    await page.locator('[data-route="CouponsListPage"]').waitFor({ state: 'detached' })
-    const firstFrame = await measureTap(page, button, '[data-testid="coupon-cell-0"]', throttle)
-    if (!fling) return { firstFrame, longestFrame: Number.NaN }
-    // let the page's slide-in end before flinging
-    await page.waitForTimeout(500)
-    return { firstFrame, longestFrame: await measureFling(page, LIST) }
-  } finally {
-    await context.close()
-  }
+  const answerUrl = await answers.serve(`/coupons/${count}`, () => couponAnswer(count))
+  return measureOverlayList(browser, url, answerUrl, COUPON_LIST, throttle, fling)
 }
 
 /** Runs the coupon list benchmark against a backend serving the built app at `url`. */

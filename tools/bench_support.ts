@@ -7,6 +7,7 @@ import { existsSync } from 'node:fs'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { join } from 'node:path'
+import { pathToFileURL } from 'node:url'
 import type { Browser, BrowserContext, Page } from '@playwright/test'
 import { chromium } from '@playwright/test'
 import { startBackend } from './backend_process'
@@ -245,4 +246,61 @@ export async function withDevelopmentBackend(run: (url: string) => Promise<void>
   } finally {
     await backend.stop()
   }
+}
+
+/** A list that a development page's button opens as an overlay, over an answer served here. */
+export type OverlayListPage = {
+  /** The development page, as in "?devPage=…". */
+  devPage: string
+  /** The API request whose answer the bench serves ("v1/coupon/list"). */
+  apiPath: string
+  openButton: string
+  closeButton: string
+  /** The overlay's route name, to wait until it has gone. */
+  route: string
+  /** The first item, whose first frame is measured, and the scrolling list that is flung. */
+  firstItem: string
+  list: string
+}
+
+/**
+ * One run of an overlay list: opens it once (its code and pictures load), closes it, then measures
+ * the tap that opens it again and, with `fling`, a fling of its list to the end.
+ */
+export async function measureOverlayList(
+  browser: Browser,
+  url: string,
+  answerUrl: string,
+  overlay: OverlayListPage,
+  throttle: number,
+  fling: boolean,
+): Promise<ListRun> {
+  const context = await newPhoneContext(browser)
+  try {
+    const page = await context.newPage()
+    await page.route(`**/api/${overlay.apiPath}`, (route) => route.continue({ url: answerUrl }))
+    await page.goto(`${url}/?devPage=${overlay.devPage}`)
+    const button = page.getByRole('button', { name: overlay.openButton })
+    await button.waitFor()
+    await button.click()
+    await page.locator(overlay.firstItem).waitFor()
+    await page.getByRole('button', { name: overlay.closeButton }).click()
+    await page.locator(`[data-route="${overlay.route}"]`).waitFor({ state: 'detached' })
+    const firstFrame = await measureTap(page, button, overlay.firstItem, throttle)
+    if (!fling) return { firstFrame, longestFrame: Number.NaN }
+    // let the overlay's opening end before flinging
+    await page.waitForTimeout(500)
+    return { firstFrame, longestFrame: await measureFling(page, overlay.list) }
+  } finally {
+    await context.close()
+  }
+}
+
+/** Runs `run` when the module of `moduleUrl` is the script node was started with. */
+export function runWhenScript(moduleUrl: string, run: () => Promise<void>): void {
+  if (moduleUrl !== pathToFileURL(process.argv[1] ?? '').href) return
+  run().catch((error: unknown) => {
+    console.error(error)
+    process.exit(1)
+  })
 }

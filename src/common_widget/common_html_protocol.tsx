@@ -50,13 +50,13 @@ export function CommonHtmlProtocol({ title, protocolKey }: CommonHtmlProtocolPro
   )
 }
 
-type ProtocolDocumentProps = { html: string }
+export type ProtocolDocumentProps = { html: string }
 
 /**
  * The sanitised document in a shadow root: the app's style sheets don't restyle it and its own
  * styles stay inside. Links are kept as text but open nothing.
  */
-function ProtocolDocument({ html }: ProtocolDocumentProps) {
+export function ProtocolDocument({ html }: ProtocolDocumentProps) {
   const hostRef = useRef<HTMLDivElement>(null)
 
   useEffect(() => {

@@ -5,6 +5,7 @@ import { DrawRoadDevLauncher } from './draw_road_dev_page'
 import { GifPlayerDevPage } from './gif_player_dev_page'
 import { MarketDevPage } from './market_dev_page'
 import { MineDevPage } from './mine_dev_page'
+import { NewCustomerCouponDevPage } from './new_customer_coupon_dev_page'
 import { PaymentDevPage } from './payment_dev_page'
 import { SharedScreensDevPage } from './shared_screens_dev_page'
 import { YiFanShangDevLauncher } from './yifanshang_dev_page'
@@ -25,5 +26,6 @@ export function devPageFor(search: string): ReactNode | undefined {
   if (name === 'yfs') return <YiFanShangDevLauncher />
   if (name === 'market') return <MarketDevPage />
   if (name === 'mine') return <MineDevPage />
+  if (name === 'newCustomerCoupon') return <NewCustomerCouponDevPage />
   return undefined
 }

@@ -32,6 +32,12 @@ describe('GetXPages.routes', () => {
       ['ChuoChuoLeDetail', 'slideUp'],
       ['GachaPlayListPage', 'default'],
       ['YiFanShangListPage', 'default'],
+      ['PublicBetaActivityPage', 'slideUp'],
+      ['SystemMsgPage', 'default'],
+      ['HomeShoppingPage', 'default'],
+      ['InviteNewUserPage', 'default'],
+      ['JoinCommunityPage', 'default'],
+      ['AppointmentListPage', 'default'],
     ])
     expect(GetXPages.routes).toBe(GetXPages.routes)
   })
@@ -53,6 +59,18 @@ describe('GetXPages.routes', () => {
     expect(await screen.findByText('暂无一番赏记录')).toBeTruthy()
     expect(transport.requests.map(pathOf)).toEqual(['v1/gacha/user_record'])
     await user.click(screen.getByRole('button', { name: '返回' }))
+    expect(appNavigator.currentRouteName).toBe('/')
+  })
+
+  it('opens a screen still to come as a titled page that says so, closed by its close icon', async () => {
+    const user = userEvent.setup()
+    render(<NavigatorHost />)
+    act(() => {
+      void appNavigator.pushNamed('HomeShoppingPage', 'g-1')
+    })
+    expect(await screen.findByRole('heading', { name: '福利商城' })).toBeTruthy()
+    expect(screen.getByText('福利商城即将开放')).toBeTruthy()
+    await user.click(screen.getByRole('button', { name: '关闭' }))
     expect(appNavigator.currentRouteName).toBe('/')
   })
 })

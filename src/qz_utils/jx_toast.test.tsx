@@ -28,4 +28,13 @@ describe('showToast', () => {
     expect(onCell).toHaveBeenCalledTimes(1)
     expect(screen.getByText('请选择要抽的格子')).toBeTruthy()
   })
+
+  it('draws a text’s line break and the blank after it', async () => {
+    const text = '复制邀请链接成功！\n https://example.invalid/i'
+    showToast(text)
+    const shown = await screen.findByText((_content, element) => element?.textContent === text, {
+      selector: '.adm-toast-main',
+    })
+    expect(getComputedStyle(shown).whiteSpace).toBe('pre-wrap')
+  })
 })

@@ -41,3 +41,11 @@ export const ROUTE_YFS_GIF_DIALOG = 'yifanshang_gif_dialog'
 export const ROUTE_YFS_CHANGE_BOX = 'YFSChangeBoxPage'
 /** The 戳戳乐 dialog that shows only the GIF player. */
 export const ROUTE_GIF_PLAYER_CHUOCHUOLE = 'GifPlayerManager_chuochuole'
+
+// the home tab's pages and its pop-up
+export const ROUTE_SYSTEM_MSG = 'SystemMsgPage'
+export const ROUTE_HOME_SHOPPING = 'HomeShoppingPage'
+export const ROUTE_JOIN_COMMUNITY = 'JoinCommunityPage'
+export const ROUTE_APPOINTMENT_LIST = 'AppointmentListPage'
+export const ROUTE_NOTICE_MESSAGE_HTML = 'NoticeMessageHtml'
+export const ROUTE_NEW_CUSTOMER_COUPON = '/new_customer_coupon'

@@ -7,18 +7,29 @@ import { RouteLoadingPage } from '@/common_widget/route_loading_page'
 import type { NamedRoute } from '@/navigation/app_navigator'
 import { drawScreenGameId, drawScreenTitle, gameListArgument } from './draw_screen_opener'
 import {
+  ROUTE_APPOINTMENT_LIST,
   ROUTE_BIND_PHONE,
   ROUTE_CHUOCHUOLE_DETAIL,
   ROUTE_GACHA_PLAY_LIST,
+  ROUTE_HOME_SHOPPING,
+  ROUTE_INVITE_NEW_USER,
+  ROUTE_JOIN_COMMUNITY,
   ROUTE_MY_REWARD_RECORDS,
   ROUTE_NIUDAN_DETAIL,
+  ROUTE_PUBLIC_BETA_ACTIVITY,
   ROUTE_REWARDS_PRIZES,
+  ROUTE_SYSTEM_MSG,
   ROUTE_YIFANSHANG_DETAIL,
   ROUTE_YIFANSHANG_LIST,
 } from './route_names'
 
 const BindPhonePage = lazy(() =>
   import('@/qz_modules/login/controller/bind_phone').then((m) => ({ default: m.BindPhonePage })),
+)
+const PendingFeaturePage = lazy(() =>
+  import('@/common_widget/pending_feature_page').then((m) => ({
+    default: m.PendingFeaturePage,
+  })),
 )
 const MyRewardRecordsPage = lazy(() =>
   import('@/qz_modules/mine/controller/my_reward_records_page').then((m) => ({
@@ -48,9 +59,27 @@ const GachaPlayListPage = lazy(() =>
     default: m.GachaPlayListPage,
   })),
 )
+const PublicBetaActivityPage = lazy(() =>
+  import('@/qz_modules/all_activities/controller/public_beta_activity').then((m) => ({
+    default: m.PublicBetaActivityPage,
+  })),
+)
 const YiFanShangListPage = lazy(() =>
   import('@/qz_modules/games_play/controller/game_list_pages').then((m) => ({
     default: m.YiFanShangListPage,
+  })),
+)
+const SystemMsgPage = lazy(() =>
+  import('@/qz_modules/home/view/system_msg_page').then((m) => ({ default: m.SystemMsgPage })),
+)
+const InviteNewUserPage = lazy(() =>
+  import('@/qz_modules/home/view/invite_new_user_page').then((m) => ({
+    default: m.InviteNewUserPage,
+  })),
+)
+const AppointmentListPage = lazy(() =>
+  import('@/qz_modules/home/view/appointment_list_page').then((m) => ({
+    default: m.AppointmentListPage,
   })),
 )
 
@@ -98,4 +127,22 @@ export const SCREEN_ROUTES: readonly NamedRoute[] = [
       return lazyScreen(YiFanShangListPage, { type, name: name ?? '' })
     },
   },
+  {
+    name: ROUTE_PUBLIC_BETA_ACTIVITY,
+    build: () => lazyScreen(PublicBetaActivityPage, {}),
+    transition: 'slideUp',
+  },
+  { name: ROUTE_SYSTEM_MSG, build: () => lazyScreen(SystemMsgPage, {}) },
+  ...pendingPages([[ROUTE_HOME_SHOPPING, '福利商城', '福利商城即将开放']]),
+  { name: ROUTE_INVITE_NEW_USER, build: () => lazyScreen(InviteNewUserPage, {}) },
+  ...pendingPages([[ROUTE_JOIN_COMMUNITY, '加入社群', '加入社群即将开放']]),
+  { name: ROUTE_APPOINTMENT_LIST, build: () => lazyScreen(AppointmentListPage, {}) },
 ]
+
+/** Routes of screens still to come: a titled page that says so. */
+function pendingPages(pages: readonly (readonly [string, string, string])[]): NamedRoute[] {
+  return pages.map(([name, title, text]) => ({
+    name,
+    build: () => lazyScreen(PendingFeaturePage, { title, text }),
+  }))
+}

@@ -39,6 +39,30 @@ function KeptOutside({ loadPage, onPage }: { loadPage: Loader; onPage: () => voi
 
 const keyOfItem = (item: string) => item
 
+const OWN_FOOTER = {
+  idle: '',
+  loading: '加载数据中...',
+  noMore: '没有更多数据了',
+  failed: '加载失败,请重试',
+}
+
+/** A list with its own footer texts, the drop header and its own pull-down step. */
+function OwnLook({ loadPage, onRefresh }: { loadPage: Loader; onRefresh: () => Promise<void> }) {
+  const paging = usePagedList<string>({ loadPage })
+  return (
+    <PagedList
+      paging={paging}
+      renderItem={(item) => <p>{item}</p>}
+      estimatedRowHeight={50}
+      pullThreshold={40}
+      header="waterDrop"
+      footerTexts={OWN_FOOTER}
+      onRefresh={onRefresh}
+      data-testid="own"
+    />
+  )
+}
+
 /** A list its owner appends to in place (the same array), then redraws: `version` is the redraw. */
 function GrowsInPlace({ kept }: { kept: readonly string[]; version: number }) {
   const paging = usePagedList<string>({
@@ -182,6 +206,36 @@ describe('PagedList', () => {
     await settle()
     expect(loadPage.mock.calls.map(([page]) => page)).toEqual([1, 2, 2])
     expect(screen.getByText('行20')).toBeTruthy()
+  })
+
+  it('shows a list’s own footer texts and its drop header, and runs its own pull-down step', async () => {
+    let fails = true
+    const loadPage = vi.fn<Loader>(async (page) => {
+      if (page === 1) return { status: 'ok', items: names(0, 20), total: '40' }
+      if (fails) return { status: 'failed' }
+      return { status: 'ok', items: names(20, 20), total: '40' }
+    })
+    const onRefresh = vi.fn(async () => {})
+    render(<OwnLook loadPage={loadPage} onRefresh={onRefresh} />)
+    await settle()
+    const list = screen.getByTestId('own')
+    fireEvent.scroll(list)
+    await settle()
+    fails = false
+    fireEvent.click(screen.getByRole('button', { name: '加载失败,请重试' }))
+    await settle()
+    fireEvent.scroll(list)
+    await settle()
+    expect(screen.getByText('没有更多数据了')).toBeTruthy()
+    expect(loadPage.mock.calls.map(([page]) => page)).toEqual([1, 2, 2])
+    fireEvent.mouseDown(list, { clientY: 100, button: 0 })
+    fireEvent.mouseMove(window, { clientY: 190 })
+    expect(screen.getByRole('status', { name: '开始刷新' })).toBeTruthy()
+    expect(screen.queryByText('翠岚潮玩')).toBeNull()
+    fireEvent.mouseUp(window)
+    await settle()
+    expect(onRefresh).toHaveBeenCalledTimes(1)
+    expect(loadPage).toHaveBeenCalledTimes(3)
   })
 
   it('shows the empty view only after the first answer', async () => {

@@ -1,4 +1,3 @@
-import { SpinLoading } from 'antd-mobile'
 import {
   type CSSProperties,
   type ReactNode,
@@ -11,6 +10,7 @@ import {
   useSyncExternalStore,
 } from 'react'
 import { flushSync } from 'react-dom'
+import { Spinner } from '@/qz_utils/spinner'
 import styles from './paged_list.module.css'
 import type { FooterState, PagedListController } from './paged_list_controller'
 import { type HeaderPhase, usePullToRefresh } from './paged_list_pull'
@@ -54,6 +54,14 @@ export type PagedListProps<T> = {
   style?: CSSProperties
   /** Drawn above the rows, inside the scroll area. */
   top?: ReactNode
+  /** The pull-down header's look: the arrow with texts, or a stretching drop (the home feed). */
+  header?: 'classic' | 'waterDrop'
+  /** The footer's texts where a list has its own; with them the footer also shows when empty. */
+  footerTexts?: Readonly<Record<FooterState, string>>
+  /** False for a list that is all there is at once: no footer under it. */
+  hasFooter?: boolean
+  /** What a pull-down runs; by default page 1 of the list. */
+  onRefresh?: () => Promise<void>
   'data-testid'?: string
 }
 
@@ -101,6 +109,10 @@ export function PagedList<T>({
   className,
   style,
   top,
+  header = 'classic',
+  footerTexts,
+  hasFooter = true,
+  onRefresh,
   'data-testid': testId,
 }: PagedListProps<T>) {
   useSyncExternalStore(
@@ -118,7 +130,12 @@ export function PagedList<T>({
   /** The height of a row not drawn yet, once a row of a list of uniform rows was measured. */
   const uniformHeight = useRef<number | undefined>(undefined)
   const [measured, remeasured] = useReducer((n: number) => n + 1, 0)
-  const pull = usePullToRefresh(scrollerRef, pullThreshold, () => paging.refresh(), isRefreshable)
+  const pull = usePullToRefresh(
+    scrollerRef,
+    pullThreshold,
+    onRefresh ?? (() => paging.refresh()),
+    isRefreshable,
+  )
 
   const perRow = Math.max(1, Math.floor(columns))
   const rowCount = Math.ceil(list.length / perRow)
@@ -216,7 +233,16 @@ export function PagedList<T>({
         style={{ height: pull.height, transition: pull.isDragging ? 'none' : undefined }}
         aria-live="polite"
       >
-        {pull.phase === 'idle' ? null : <HeaderText phase={pull.phase} />}
+        {pull.phase === 'idle' ? null : header === 'waterDrop' ? (
+          <WaterDrop
+            phase={pull.phase}
+            height={pull.height}
+            threshold={pullThreshold}
+            tone={tone}
+          />
+        ) : (
+          <HeaderText phase={pull.phase} tone={tone} />
+        )}
       </div>
       {top}
       {isEmptyShown ? (
@@ -226,18 +252,37 @@ export function PagedList<T>({
           <div style={{ height: shown.before }} aria-hidden />
           {rows}
           <div style={{ height: shown.after }} aria-hidden />
-          {isEmpty ? null : <Footer state={paging.footer} onRetry={() => void paging.loadMore()} />}
+          {!hasFooter || (isEmpty && !footerTexts) ? null : (
+            <Footer
+              state={paging.footer}
+              texts={footerTexts ?? FOOTER_TEXT}
+              isOwn={footerTexts !== undefined}
+              tone={tone}
+              onRetry={() => void paging.loadMore()}
+            />
+          )}
         </div>
       )}
     </div>
   )
 }
 
-function HeaderText({ phase }: { phase: Exclude<HeaderPhase, 'idle'> }) {
+/** The spinner of the header and footer, drawn by CSS (no animation library on the first screen). */
+function Spin({ tone }: { tone: 'dark' | 'light' }) {
+  return <Spinner size={16} tone={tone === 'dark' ? 'light' : 'dark'} />
+}
+
+function HeaderText({
+  phase,
+  tone,
+}: {
+  phase: Exclude<HeaderPhase, 'idle'>
+  tone: 'dark' | 'light'
+}) {
   return (
     <div className={styles['headerInner']}>
       {phase === 'refreshing' ? (
-        <SpinLoading className={styles['spin']} color="currentColor" />
+        <Spin tone={tone} />
       ) : (
         <span
           className={`${styles['arrow']} ${phase === 'canRelease' ? styles['arrowUp'] : ''}`}
@@ -254,18 +299,67 @@ function HeaderText({ phase }: { phase: Exclude<HeaderPhase, 'idle'> }) {
   )
 }
 
-function Footer({ state, onRetry }: { state: FooterState; onRetry: () => void }) {
+/** The drop stretches with the pull and turns into the spinner once released. */
+function WaterDrop({
+  phase,
+  height,
+  threshold,
+  tone,
+}: {
+  phase: Exclude<HeaderPhase, 'idle'>
+  height: number
+  threshold: number
+  tone: 'dark' | 'light'
+}) {
+  if (phase === 'refreshing' || phase === 'complete') {
+    return (
+      <div className={styles['headerInner']}>
+        {phase === 'refreshing' ? (
+          <Spin tone={tone} />
+        ) : (
+          <span className={styles['headerText']}>{HEADER_TEXT.complete}</span>
+        )}
+      </div>
+    )
+  }
+  const stretch = Math.min(1, height / Math.max(1, threshold))
+  return (
+    <div className={styles['dropBox']} role="status" aria-label={HEADER_TEXT[phase]}>
+      <span
+        className={styles['drop']}
+        style={{ height: 22 + stretch * 22, width: 22 - stretch * 6 }}
+        data-ready={phase === 'canRelease' || undefined}
+      />
+    </div>
+  )
+}
+
+function Footer({
+  state,
+  texts,
+  isOwn,
+  tone,
+  onRetry,
+}: {
+  state: FooterState
+  tone: 'dark' | 'light'
+  texts: Readonly<Record<FooterState, string>>
+  /** A list's own footer keeps its height when it has nothing to say. */
+  isOwn: boolean
+  onRetry: () => void
+}) {
+  const className = `${styles['footer']} ${isOwn ? styles['ownFooter'] : ''}`
   if (state === 'failed') {
     return (
-      <button type="button" className={styles['footer']} onClick={onRetry}>
-        {FOOTER_TEXT.failed}
+      <button type="button" className={className} onClick={onRetry}>
+        {texts.failed}
       </button>
     )
   }
   return (
-    <div className={styles['footer']} role="status">
-      {state === 'loading' ? <SpinLoading className={styles['spin']} color="currentColor" /> : null}
-      {FOOTER_TEXT[state]}
+    <div className={className} role="status">
+      {state === 'loading' ? <Spin tone={tone} /> : null}
+      {texts[state]}
     </div>
   )
 }

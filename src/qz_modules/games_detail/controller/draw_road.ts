@@ -3,11 +3,9 @@
 // prizes of an Alipay payment, the reload after the sheet closes, the prize tap and sharing.
 // Each screen keeps one DrawRoad (through useDrawRoad) and adds its own layout and animation.
 
-import { createElement } from 'react'
 import type { PayInforModel } from '@/app_pay_utils/pay_infor_model'
 import { showPayPopView } from '@/app_pay_utils/pay_pop_view'
 import { resUrl } from '@/app_settings'
-import { PendingFeaturePage } from '@/common_widget/pending_feature_page'
 import { pushRewardsPrizesPage } from '@/common_widget/rewards_prizes_page'
 import { showSingleGoodDetail } from '@/common_widget/single_good_detail'
 import { appNavigator } from '@/navigation/app_navigator'
@@ -95,18 +93,16 @@ export type DrawRoadServices = {
 let defaultServices: DrawRoadServices = {
   openPaySheet: (summary, callbacks) => showPayPopView(summary, callbacks),
   pushResult: (model) => pushRewardsPrizesPage(model),
-  // the invitation page belongs to the home tab; until it is in the build, say so on a page of its own
+  // the invitation page belongs to the home tab, which the route table builds by its name
   openInvitePage: () => {
-    void appNavigator.push(
-      createElement(PendingFeaturePage, { title: '邀请好友', text: '邀请好友即将开放' }),
-      { name: ROUTE_INVITE_NEW_USER },
-    )
+    appNavigator.pushNamed(ROUTE_INVITE_NEW_USER).catch((error: unknown) => {
+      logger.error('打开邀请好友页失败: ', error)
+    })
   },
 }
 
 /**
- * Replaces the services every new road uses (the invitation page registers itself here once it is
- * in the build; tests and development pages put stand-ins). Returns the services that were in place.
+ * Replaces the services every new road uses (tests and development pages put stand-ins). Returns the services that were in place.
  */
 export function setDrawRoadServices(services: Partial<DrawRoadServices>): DrawRoadServices {
   const previous = defaultServices

@@ -1,22 +1,49 @@
-import { EmptyState } from '@/common_widget/empty_state'
-import { FramePage } from '@/common_widget/frame_page'
-import { AuthenticationMixin } from '@/qz_global_utils/account_mixin'
-import { GlobalAppModel } from '@/qz_global_utils/global_app_model'
-import { useRequestOnce } from '@/qz_utils/use_request_once'
+import { lazy, Suspense, useEffect, useRef, useState } from 'react'
+import { CommonBagViewPage } from '@/common_widget/common_bag_view_page'
+import { HomeBannerCarousel } from '../view/home_banner_carousel'
+import { HomeEntryTiles } from '../view/home_entry_tiles'
+import { HomeTopBar } from '../view/home_top_bar'
+import { HomeFeed } from './home_feed'
+import styles from './home_page.module.css'
 
-function doNothing(): void {}
+// The games need their first answer before they show: the scroll area's list code comes beside
+// that request instead of with the first frame, which draws the banners' place and the tiles.
+const HomeHotGrid = lazy(() =>
+  import('../view/home_hot_grid').then((m) => ({ default: m.HomeHotGrid })),
+)
 
-/** The "首页" tab: the home feed. */
+/** The "首页" tab: the search bar, then the banners, the entry tiles and the hot games. */
 export function HomePage() {
-  // StrictMode mounts twice in development; the start requests go out once
-  useRequestOnce(async () => {
-    void GlobalAppModel.shareInstance.getCommonConfig(doNothing, doNothing)
-    void AuthenticationMixin.getUserInfoDetail(doNothing, doNothing)
-  })
+  const [feed] = useState(() => new HomeFeed())
+  const mounts = useRef(0)
 
+  useEffect(() => {
+    mounts.current += 1
+    feed.start()
+    return () => {
+      mounts.current -= 1
+      // StrictMode's trial unmount is followed at once by the mount again: only a real close counts
+      queueMicrotask(() => {
+        if (mounts.current === 0) feed.close()
+      })
+    }
+  }, [feed])
+
+  const top = (
+    <>
+      <HomeBannerCarousel ctl={feed.ctl} />
+      <HomeEntryTiles />
+    </>
+  )
   return (
-    <FramePage title="翠岚潮玩" isCentred>
-      <EmptyState text="暂无推荐内容" hint="新品上架后会第一时间出现在这里" />
-    </FramePage>
+    <div className={styles['page']}>
+      <CommonBagViewPage />
+      <HomeTopBar feed={feed} />
+      <div className={styles['list']}>
+        <Suspense fallback={<div className={styles['waiting']}>{top}</div>}>
+          <HomeHotGrid feed={feed} top={top} />
+        </Suspense>
+      </div>
+    </div>
   )
 }
