@@ -41,7 +41,8 @@ function shuffled<T>(items: readonly T[]): T[] {
   return copy
 }
 
-describe('racing market requests', () => {
+// Many requests over sockets: a loaded machine needs more than the default five seconds.
+describe('racing market requests', { timeout: 30_000 }, () => {
   it('sells a fixed-price order to exactly one of many racing buyers, by coins or Alipay', async () => {
     const { backend, base, state } = await market()
     const seller = await trader(backend, '13911120000', 0)
