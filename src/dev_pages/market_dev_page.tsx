@@ -1,13 +1,16 @@
 import { useState } from 'react'
+import { appNavigator } from '@/navigation/app_navigator'
 import { getUserRealNameInfo } from '@/qz_global_utils/market_mixin'
 import { isRealNameAuthenticated } from '@/qz_modules/market/model/real_name_record'
 import { openIdentityAuthDialog } from '@/qz_modules/market/view/identity_auth_dialog'
 import { showToast } from '@/qz_utils/jx_toast'
+import { ROUTE_WALLET_COIN } from '@/qz_utils/route_names'
 import styles from './dev_pages.module.css'
 
 /**
  * "?devPage=market" (development only): opens the real-name dialog as the order detail and the
- * wallet will, and reads back whether the signed-in user now has a record.
+ * wallet will, reads back whether the signed-in user now has a record, and opens the coin wallet
+ * by its route name, as the market list's coin chip does.
  */
 export function MarketDevPage() {
   const [status, setStatus] = useState('')
@@ -33,6 +36,9 @@ export function MarketDevPage() {
         </button>
         <button type="button" onClick={_checkRecord}>
           查询实名信息
+        </button>
+        <button type="button" onClick={() => void appNavigator.pushNamed(ROUTE_WALLET_COIN)}>
+          岚豆钱包
         </button>
       </div>
       <p data-testid="market-status">{status}</p>

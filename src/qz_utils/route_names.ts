@@ -15,11 +15,14 @@ export const ROUTE_MY_REWARD_RECORDS = '/my_reward_records'
 export const ROUTE_YIFANSHANG_DETAIL = '/yifanshang_detail'
 export const ROUTE_APP_UPDATE = '/app_update'
 export const ROUTE_MARKET_IDENTITY_AUTH = '/market_identity_auth'
+export const ROUTE_MARKET_BIND_ALIPAY = '/market_bind_alipay'
+export const ROUTE_MARKET_WITHDRAW = '/market_withdraw'
 
 // screens other features open by name through the route table
 export const ROUTE_CHUOCHUOLE_DETAIL = 'ChuoChuoLeDetail'
 export const ROUTE_GACHA_PLAY_LIST = 'GachaPlayListPage'
 export const ROUTE_YIFANSHANG_LIST = 'YiFanShangListPage'
+export const ROUTE_WALLET_COIN = 'WalletCoinPage'
 
 // pushed directly
 export const ROUTE_ADDRESS_ADD = 'AddressAddPage'

@@ -13,6 +13,7 @@ import {
   ROUTE_MY_REWARD_RECORDS,
   ROUTE_NIUDAN_DETAIL,
   ROUTE_REWARDS_PRIZES,
+  ROUTE_WALLET_COIN,
   ROUTE_YIFANSHANG_DETAIL,
   ROUTE_YIFANSHANG_LIST,
 } from './route_names'
@@ -51,6 +52,11 @@ const GachaPlayListPage = lazy(() =>
 const YiFanShangListPage = lazy(() =>
   import('@/qz_modules/games_play/controller/game_list_pages').then((m) => ({
     default: m.YiFanShangListPage,
+  })),
+)
+const WalletCoinPage = lazy(() =>
+  import('@/qz_modules/market/controller/wallet_coin').then((m) => ({
+    default: m.WalletCoinPage,
   })),
 )
 
@@ -98,4 +104,5 @@ export const SCREEN_ROUTES: readonly NamedRoute[] = [
       return lazyScreen(YiFanShangListPage, { type, name: name ?? '' })
     },
   },
+  { name: ROUTE_WALLET_COIN, build: () => lazyScreen(WalletCoinPage, {}) },
 ]
