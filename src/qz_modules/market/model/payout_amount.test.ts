@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { JsonMap } from '@/qz_utils/json_readers'
 import {
   balanceAfterPayout,
   dailyPayoutTotal,
@@ -86,7 +87,7 @@ describe('the withdrawal account limits', () => {
 })
 
 describe('the balance after a payout', () => {
-  it.each([
+  it.each<{ data: JsonMap; balance: number }>([
     { data: { balance: '318.50' }, balance: 318.5 },
     { data: { balance: 12 }, balance: 12 },
     { data: { balance: 'abc' }, balance: 0 },
