@@ -76,6 +76,20 @@ export function requireBool(params: JsonMap, key: string): boolean {
   return value
 }
 
+export function optionalBool(params: JsonMap, key: string): boolean | undefined {
+  const value = params[key]
+  if (value === undefined || value === null) return undefined
+  if (typeof value !== 'boolean') throw badParam(`参数 ${key} 格式错误`)
+  return value
+}
+
+/** A 0/1 switch; absent is 0. */
+export function optionalFlag(params: JsonMap, key: string): number {
+  const value = optionalInt(params, key) ?? 0
+  if (value !== 0 && value !== 1) throw badParam(`参数 ${key} 格式错误`)
+  return value
+}
+
 /** Length in characters as a person counts them (an emoji is one). */
 export function charCount(text: string): number {
   return [...text].length

@@ -5,10 +5,11 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { ServerContext } from '../api/api_route'
 import { isJsonMap, type JsonMap } from '../api/json'
+import { completeOrder, shipOrder } from '../domain/delivery'
 import type { AppState } from '../state/app_state'
 import { type CabinetStockState, STOCK_STATE, wonPrizeOfGoods } from '../state/cabinet'
 import { formatChinaDateTime } from '../state/clock'
-import { completeOrder, ORDER_STATE, shipOrder } from '../state/delivery_orders'
+import { ORDER_STATE } from '../state/delivery_orders'
 import type { UserRecord } from '../state/users'
 
 const GRANT_LIMIT = 200

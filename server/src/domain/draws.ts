@@ -99,6 +99,10 @@ export function priceDraw(
 
 type Payment = { kind: 'coin' } | { kind: 'alipay'; payId: string } | { kind: 'free' }
 
+function copyAwards(awards: readonly AwardedPrize[]): AwardedPrize[] {
+  return awards.map((award) => ({ ...award }))
+}
+
 /** Hands out the prizes of a checked draw. Call it in the same step as priceDraw. */
 function commitDraw(
   state: AppState,
@@ -127,14 +131,17 @@ function commitDraw(
     if (bonus) awards.push(bonus)
   }
   const createTime = formatChinaDateTime(now)
-  box.records.push({
+  // The box history holds its own copy: a Lucky prize won later is added to it, never to an
+  // outcome already answered.
+  const record = {
     userId: user.id,
     name: user.nickname,
     avatar: user.avatarUrl,
     createTime,
-    awards,
+    awards: copyAwards(awards),
     bombedCount: bombs,
-  })
+  }
+  box.records.push(record)
   const won = awards.flatMap((award) => {
     const goods = state.goods.get(award.itemId)
     return goods
@@ -171,7 +178,8 @@ function commitDraw(
     nums: request.nums,
     payFen,
     ...(coupon ? { couponId: coupon.id } : {}),
-    awards,
+    // This draw's own Lucky prize, when emptying the box won it, is part of its answer.
+    awards: copyAwards(record.awards),
     bombs,
     createTime,
   }
@@ -246,13 +254,15 @@ export function settleDrawPayment(state: AppState, payment: PaymentRecord): void
     order.status = 'refunded'
     return
   }
-  order.outcome = commitDraw(
+  const outcome = commitDraw(
     state,
     user,
     { ...priced, payFen: order.payFen },
     { kind: 'alipay', payId: payment.payId },
     now,
   )
+  // The order keeps its own copy of what was answered.
+  order.outcome = { ...outcome, awards: copyAwards(outcome.awards) }
   order.status = 'drawn'
 }
 

@@ -6,7 +6,6 @@ import { marketErrors, notFound } from '../api/api_error'
 import type { AppState } from '../state/app_state'
 import { STOCK_STATE, type StockRecord } from '../state/cabinet'
 import { formatChinaDateTime } from '../state/clock'
-import { cancelUnpaidOrder } from '../state/delivery_orders'
 import {
   isListedOffer,
   isOpenOffer,
@@ -18,6 +17,7 @@ import {
 } from '../state/market'
 import type { PaymentRecord } from '../state/payments'
 import type { UserRecord } from '../state/users'
+import { cancelUnpaidOrder } from './delivery'
 import { formatYuan } from './money'
 
 /** Offers and fixed prices from 1 to 50000 coins. */

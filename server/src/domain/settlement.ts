@@ -2,9 +2,10 @@
 // the step once, in the same step as the confirmation, whoever confirms it.
 
 import type { AppState } from '../state/app_state'
-import { FREIGHT_SOURCE_TYPE, settleFreightPayment } from '../state/delivery_orders'
+import { FREIGHT_SOURCE_TYPE } from '../state/delivery_orders'
 import { MARKET_PAY_SOURCE_TYPE } from '../state/market'
 import type { PaymentRecord } from '../state/payments'
+import { settleFreightPayment } from './delivery'
 import { DRAW_SOURCE_TYPE, settleDrawPayment } from './draws'
 import { settleOfferPayment } from './market_steps'
 

@@ -5,6 +5,8 @@ import { badParam, gameErrors, notFound } from '../api/api_error'
 import type { ApiRoute } from '../api/api_route'
 import { isJsonMap, type JsonMap } from '../api/json'
 import {
+  optionalBool,
+  optionalFlag,
   optionalInt,
   optionalString,
   pageOf,
@@ -28,19 +30,6 @@ import {
 
 const ID_MAX = 64
 const KEYWORD_MAX = 100
-
-function optionalBool(params: JsonMap, key: string): boolean | undefined {
-  const value = params[key]
-  if (value === undefined || value === null) return undefined
-  if (typeof value !== 'boolean') throw badParam(`参数 ${key} 格式错误`)
-  return value
-}
-
-function optionalFlag(params: JsonMap, key: string): number {
-  const value = optionalInt(params, key) ?? 0
-  if (value !== 0 && value !== 1) throw badParam(`参数 ${key} 格式错误`)
-  return value
-}
 
 /** A sort switch sent as a text ("0" none, "1" ascending, "2" descending); a number is taken too. */
 function sortSwitch(params: JsonMap, key: string): 0 | 1 | 2 {

@@ -202,6 +202,28 @@ describe('creating a delivery order', () => {
   })
 
   it.each([
+    ['a device id as a number', { ...FREIGHT, deviceId: 7 }],
+    ['a source id as a number', { ...FREIGHT, sourceId: 0 }],
+    ['no source id', { platformId: 1, amount: 10, deviceId: '', sourceType: 301 }],
+    ['a platform as text', { ...FREIGHT, platformId: '1' }],
+    ['a source type as text', { ...FREIGHT, sourceType: '301' }],
+  ])('refuses a payment request with %s and creates no order', async (_name, request) => {
+    const { app, server } = testBackend()
+    const call = await callerFor(app, DEMO_PHONE)
+    const before = holdings(server.state, DEMO_USER_ID)
+    const orders = server.state.deliveryOrders.all().length
+    const ids = inStockSpot(server.state).slice(0, 1)
+    const answer = await call(
+      'v1/order/create',
+      orderParams(ids, { createPaymentRequest: request }),
+    )
+    expect(answer.status).toBe(400)
+    expect(codeOf(answer)).toBe(40004)
+    expect(server.state.deliveryOrders.all()).toHaveLength(orders)
+    expect(holdings(server.state, DEMO_USER_ID)).toBe(before)
+  })
+
+  it.each([
     ['on the market', (s: AppState) => held(s, (x) => x.state === STOCK_STATE.onDeal), 43001],
     [
       'already in an order',

@@ -2,6 +2,7 @@
 // cabinet to page through in every state and level, addresses and orders in every state; the
 // WeChat account with a phone has a few of each, so that another user's ids exist.
 
+import { completeOrder, markFreightPaid, shipOrder } from '../domain/delivery'
 import type { AddressFields, AddressRecord } from '../state/addresses'
 import type { AppState } from '../state/app_state'
 import {
@@ -11,13 +12,7 @@ import {
   wonPrizeOfGoods,
 } from '../state/cabinet'
 import { formatChinaDateTime } from '../state/clock'
-import {
-  completeOrder,
-  type DeliveryOrderRecord,
-  freightFenFor,
-  markFreightPaid,
-  shipOrder,
-} from '../state/delivery_orders'
+import { type DeliveryOrderRecord, freightFenFor } from '../state/delivery_orders'
 
 export const DEMO_USER_ID = '100001'
 export const WECHAT_PHONE_USER_ID = '100003'

@@ -2,14 +2,12 @@
 // five prizes waits for its freight, paid through a simulated Alipay order; once paid (or right
 // away when shipping is free) it awaits shipment, then ships in one or more packages, then is done.
 
-import { createHash } from 'node:crypto'
 import type { JsonMap } from '../api/json'
 import { wholeYuan } from '../domain/money'
 import { type AddressRecord, regionLine } from './addresses'
 import type { AppState } from './app_state'
 import { STOCK_STATE, type StockRecord } from './cabinet'
 import { formatChinaDateTime } from './clock'
-import type { PaymentRecord } from './payments'
 
 /** As the app's order model counts them. */
 export const ORDER_STATE = { awaitingShipment: 3, shipped: 4, completed: 5 } as const
@@ -148,114 +146,6 @@ export class DeliveryOrderStore {
 }
 
 /** Gives up an order still waiting for its freight: its prizes are free for a new order. */
-export function cancelUnpaidOrder(state: AppState, order: DeliveryOrderRecord): void {
-  if (order.status !== 'awaitingFreight') return
-  order.status = 'cancelled'
-  for (const id of order.stockIds) {
-    const stock = state.cabinet.get(id)
-    if (stock?.pendingOrderId === order.id) delete stock.pendingOrderId
-  }
-}
-
-/**
- * A confirmed freight payment places its order: the prizes go into it and it awaits shipment.
- * An order that gave way to a newer one, or whose prizes left the cabinet meanwhile, has its
- * freight refunded instead.
- */
-export function settleFreightPayment(state: AppState, payment: PaymentRecord): void {
-  const order = state.deliveryOrders.get(payment.sourceId)
-  if (!order || order.payId !== payment.payId || order.status === 'placed') return
-  if (order.status === 'cancelled') {
-    // Paid after it gave way to a newer order: the freight goes back.
-    order.refundedAt ??= formatChinaDateTime(state.clock.now())
-    return
-  }
-  const stocks = order.stockIds.map((id) => state.cabinet.get(id))
-  const isIntact = stocks.every(
-    (stock) =>
-      stock !== undefined &&
-      stock.pendingOrderId === order.id &&
-      stock.state === STOCK_STATE.inStock &&
-      stock.leftAt === undefined,
-  )
-  if (!isIntact) {
-    // A prize left the cabinet another way while the freight was being paid.
-    cancelUnpaidOrder(state, order)
-    order.refundedAt = formatChinaDateTime(state.clock.now())
-    return
-  }
-  markFreightPaid(state, order, payment.confirmedAt ?? formatChinaDateTime(state.clock.now()))
-}
-
-/** The freight of an order is paid: it awaits shipment and its prizes are in it. */
-export function markFreightPaid(state: AppState, order: DeliveryOrderRecord, paidAt: string): void {
-  if (order.status !== 'awaitingFreight') return
-  order.status = 'placed'
-  order.payTime = paidAt
-  order.paidFen = order.freightFen
-  for (const id of order.stockIds) {
-    const stock = state.cabinet.get(id)
-    if (!stock) continue
-    stock.state = STOCK_STATE.delivered
-    stock.orderId = order.id
-    delete stock.pendingOrderId
-  }
-}
-
-const CARRIERS = [
-  { name: '顺丰速运', prefix: 'SF' },
-  { name: '中通快递', prefix: 'ZT' },
-  { name: '圆通速递', prefix: 'YT' },
-] as const
-
-/** A tracking number of the carrier's form, the same for the same order and package. */
-function trackingNumber(prefix: string, order: DeliveryOrderRecord, index: number): string {
-  const hash = createHash('sha256').update(`${order.id}:${index}`).digest()
-  return `${prefix}${(hash.readUIntBE(0, 6) % 1e12).toString().padStart(12, '0')}`
-}
-
-/**
- * Ships an order awaiting shipment in `packageCount` packages (at most one per prize): its
- * prizes leave the cabinet.
- */
-export function shipOrder(
-  state: AppState,
-  order: DeliveryOrderRecord,
-  packageCount: number,
-  at: Date,
-): void {
-  if (order.status !== 'placed' || order.state !== ORDER_STATE.awaitingShipment) return
-  const count = Math.max(1, Math.min(packageCount, order.stockIds.length))
-  const size = Math.ceil(order.stockIds.length / count)
-  order.packages = []
-  for (let i = 0; i < count; i += 1) {
-    const stockIds = order.stockIds.slice(i * size, (i + 1) * size)
-    if (stockIds.length === 0) break
-    const carrier = CARRIERS[(order.seq + i) % CARRIERS.length] ?? CARRIERS[0]
-    order.packages.push({
-      packageIndex: i + 1,
-      logisticsCompany: carrier.name,
-      logisticsOrderId: trackingNumber(carrier.prefix, order, i),
-      state: 1,
-      stockIds,
-    })
-  }
-  order.state = ORDER_STATE.shipped
-  order.deliveryTime = formatChinaDateTime(at)
-  for (const id of order.stockIds) {
-    const stock = state.cabinet.get(id)
-    if (stock) stock.leftAt = order.deliveryTime
-  }
-}
-
-/** The user signed for every package of a shipped order. */
-export function completeOrder(order: DeliveryOrderRecord, at: Date): void {
-  if (order.status !== 'placed' || order.state !== ORDER_STATE.shipped) return
-  order.state = ORDER_STATE.completed
-  order.finishTime = formatChinaDateTime(at)
-  for (const pack of order.packages) pack.state = 2
-}
-
 type ItemCount = { stock: StockRecord; nums: number }
 
 /** The order's stocks counted per goods item, in the order of their first appearance. */
