@@ -1,13 +1,16 @@
 import { useState } from 'react'
+import { appNavigator } from '@/navigation/app_navigator'
 import { getUserRealNameInfo } from '@/qz_global_utils/market_mixin'
 import { isRealNameAuthenticated } from '@/qz_modules/market/model/real_name_record'
 import { openIdentityAuthDialog } from '@/qz_modules/market/view/identity_auth_dialog'
 import { showToast } from '@/qz_utils/jx_toast'
+import { ROUTE_MARKET } from '@/qz_utils/route_names'
 import styles from './dev_pages.module.css'
 
 /**
- * "?devPage=market" (development only): opens the real-name dialog as the order detail and the
- * wallet will, and reads back whether the signed-in user now has a record.
+ * "?devPage=market" (development only): opens the market as the user centre's entry will, the
+ * real-name dialog as the order detail and the wallet will, and reads back whether the signed-in
+ * user now has a record.
  */
 export function MarketDevPage() {
   const [status, setStatus] = useState('')
@@ -28,6 +31,9 @@ export function MarketDevPage() {
     <div className={styles['page']}>
       <h1 className={styles['heading']}>集市调试</h1>
       <div className={styles['actions']}>
+        <button type="button" onClick={() => void appNavigator.pushNamed(ROUTE_MARKET)}>
+          打开集市
+        </button>
         <button type="button" onClick={() => void _openIdentityAuth()}>
           实名认证
         </button>
