@@ -49,7 +49,8 @@ test('the square pages to its end, searches and clears, and the own tabs show th
     await page.waitForTimeout(250)
   }
   await expect(orderList(page).getByText('没有更多数据了')).toBeVisible()
-  expect(requests.bodiesTo('v1/market/order/list').map((body) => body['page'])).toEqual([1, 2, 3])
+  const pages = requests.bodiesTo('v1/market/order/list') as { page: number }[]
+  expect(pages.map((body) => body.page)).toEqual([1, 2, 3])
   await expect(page.getByTestId('market-order-cell').last()).toBeVisible()
 
   const search = page.getByRole('searchbox', { name: '搜索热门交易' })
@@ -123,6 +124,9 @@ test('prizes of the cabinet are listed at a fixed price and show up in trade', a
   await page.getByRole('button', { name: '提交订单' }).click()
   await expect(page.getByText('交易金额不能小于1', { exact: true })).toBeVisible()
   await price.fill('88')
+  await expect(page.getByText('交易金额不能小于1', { exact: true })).toHaveCount(0, {
+    timeout: 4000,
+  })
   await settled(page)
   await page.screenshot({ path: `${SHOTS}/choose_trade.png` })
 
@@ -135,10 +139,10 @@ test('prizes of the cabinet are listed at a fixed price and show up in trade', a
   await dialog.getByRole('button', { name: '确 认' }).click()
   await expect(page.getByText('赏品发布成功！', { exact: true })).toBeVisible()
   await expect(page.getByRole('tab', { name: '广场' })).toBeVisible()
-  const created = requests.bodiesTo('v1/market/order/create')
+  const created = requests.bodiesTo('v1/market/order/create') as { stockIds: string[] }[]
   expect(created).toHaveLength(1)
   expect(created[0]).toMatchObject({ type: 1, allowBarter: false, buyPrice: 88 })
-  expect(created[0]?.['stockIds']).toHaveLength(2)
+  expect(created[0]?.stockIds).toHaveLength(2)
   // back on the list, which asked for its first page again
   await expect.poll(() => requests.bodiesTo('v1/market/order/list').length).toBe(2)
 

@@ -105,6 +105,7 @@ export function MarketPage() {
   const isOpen = useRef(true)
   // changes with every selection: the answer of an older one is dropped unread, so it never toasts
   const selectionSerial = useRef(0)
+  const listArea = useRef<HTMLDivElement>(null)
 
   async function _judgeRefreshDataCategory(page: number): Promise<PageAnswer<OrderMarketModel>> {
     const serial = selectionSerial.current
@@ -134,6 +135,12 @@ export function MarketPage() {
     void paging.reload()
   }
 
+  /** Another selection starts at the top of its list. */
+  function _onSelectionChanged(): void {
+    listArea.current?.querySelector('[data-testid="market-order-list"]')?.scrollTo({ top: 0 })
+    _onRefresh()
+  }
+
   function _onTabTap(index: number): void {
     if (index === selection.tab) return
     selection.tab = index
@@ -142,7 +149,7 @@ export function MarketPage() {
     selection.clientState = 0
     ctl.updateMarketFirstCategory()
     ctl.updateMarketSecondCategory()
-    _onRefresh()
+    _onSelectionChanged()
   }
 
   function _onChipTap(index: number): void {
@@ -151,7 +158,7 @@ export function MarketPage() {
     ctl.updateMarketSecondCategory()
     if (selection.tab === 0) selection.listOrderType = index === 1 ? 2 : 1
     else selection.clientState = index
-    _onRefresh()
+    _onSelectionChanged()
   }
 
   function _keywordSearchMarketListData(): void {
@@ -160,7 +167,7 @@ export function MarketPage() {
     selection.listOrderType = 1
     ctl.updateMarketFirstCategory()
     ctl.updateMarketSecondCategory()
-    _onRefresh()
+    _onSelectionChanged()
   }
 
   function _onSearch(shouldBlur: boolean): void {
@@ -264,12 +271,14 @@ export function MarketPage() {
         </div>
         <TabRow ctl={ctl} selection={selection} onTap={_onTabTap} />
         <ChipRow ctl={ctl} selection={selection} onTap={_onChipTap} />
-        <MarketOrderList
-          ctl={ctl}
-          paging={paging}
-          userId={userId}
-          onRowTap={(index, order) => void _onRowTap(index, order)}
-        />
+        <div className={styles['listArea']} ref={listArea}>
+          <MarketOrderList
+            ctl={ctl}
+            paging={paging}
+            userId={userId}
+            onRowTap={(index, order) => void _onRowTap(index, order)}
+          />
+        </div>
       </div>
       <button
         type="button"
@@ -278,6 +287,7 @@ export function MarketPage() {
         onClick={() => void _onPublishTap()}
       >
         <img src={assetImage('assets/images/market_publish_img.png')} alt="" />
+        <span className={styles['publishLabel']}>发布交易</span>
       </button>
     </div>
   )
