@@ -137,7 +137,8 @@ export function MarketPage() {
 
   /** Another selection starts at the top of its list. */
   function _onSelectionChanged(): void {
-    listArea.current?.querySelector('[data-testid="market-order-list"]')?.scrollTo({ top: 0 })
+    const list = listArea.current?.querySelector('[data-testid="market-order-list"]')
+    if (list) list.scrollTop = 0
     _onRefresh()
   }
 
