@@ -1,4 +1,4 @@
-// The coin wallet against the backend: a user without a real-name record or an Alipay account goes
+// The coin wallet against the backend, opened from the market list's coin chip: a user without a real-name record or an Alipay account goes
 // through the three dialogs to a payout and sees it pending in the records with the lower balance;
 // a user with both reaches the withdrawal at once, where a double tap pays out once; an
 // administrator's tap asks nothing. Photographed at 375 × 812.
@@ -23,7 +23,9 @@ async function openWallet(page: Page, request: APIRequestContext, phone: string)
   const record = await loginByPhone(request, phone)
   await seedCachedUser(page, { record })
   await page.goto('/?devPage=market')
-  await page.getByRole('button', { name: '岚豆钱包' }).click()
+  await page.getByRole('button', { name: '打开集市' }).click()
+  // the market list's coin chip
+  await page.getByRole('button', { name: '岚豆', exact: true }).click()
   await expect(page.getByText('我的账户')).toBeVisible()
   // the first page of the records is in (or none at all)
   await expect(

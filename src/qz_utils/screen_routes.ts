@@ -8,8 +8,11 @@ import type { NamedRoute } from '@/navigation/app_navigator'
 import { drawScreenGameId, drawScreenTitle, gameListArgument } from './draw_screen_opener'
 import {
   ROUTE_BIND_PHONE,
+  ROUTE_CHOOSE_TRADE,
   ROUTE_CHUOCHUOLE_DETAIL,
   ROUTE_GACHA_PLAY_LIST,
+  ROUTE_MARKET,
+  ROUTE_MARKET_DETAIL,
   ROUTE_MY_REWARD_RECORDS,
   ROUTE_NIUDAN_DETAIL,
   ROUTE_REWARDS_PRIZES,
@@ -59,6 +62,14 @@ const WalletCoinPage = lazy(() =>
     default: m.WalletCoinPage,
   })),
 )
+const MarketPage = lazy(() =>
+  import('@/qz_modules/market/controller/market').then((m) => ({ default: m.MarketPage })),
+)
+const ChooseTradePage = lazy(() =>
+  import('@/qz_modules/games_bag/controller/choose_trade').then((m) => ({
+    default: m.ChooseTradePage,
+  })),
+)
 
 /** A screen of its own chunk, with the loading page while the chunk arrives. */
 export function lazyScreen<P extends object>(screen: ComponentType<P>, props: P): ReactNode {
@@ -104,5 +115,11 @@ export const SCREEN_ROUTES: readonly NamedRoute[] = [
       return lazyScreen(YiFanShangListPage, { type, name: name ?? '' })
     },
   },
+  { name: ROUTE_MARKET, build: () => lazyScreen(MarketPage, {}) },
+  {
+    name: ROUTE_MARKET_DETAIL,
+    build: () => lazyScreen(PendingFeaturePage, { title: '交易详情', text: '交易详情即将开放' }),
+  },
   { name: ROUTE_WALLET_COIN, build: () => lazyScreen(WalletCoinPage, {}) },
+  { name: ROUTE_CHOOSE_TRADE, build: () => lazyScreen(ChooseTradePage, {}) },
 ]
