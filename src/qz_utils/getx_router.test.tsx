@@ -30,6 +30,10 @@ describe('GetXPages.routes', () => {
       ['ChuoChuoLeDetail', 'slideUp'],
       ['GachaPlayListPage', 'default'],
       ['YiFanShangListPage', 'default'],
+      ['MarketPage', 'default'],
+      ['MarketDetailPage', 'default'],
+      ['WalletCoinPage', 'default'],
+      ['ChooseTradePage', 'default'],
     ])
     expect(GetXPages.routes).toBe(GetXPages.routes)
   })
