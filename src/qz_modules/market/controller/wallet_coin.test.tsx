@@ -15,6 +15,7 @@ vi.mock('@/qz_utils/jx_toast', () => ({ showToast: vi.fn() }))
 const HISTORY = 'v1/wallet/transaction/list'
 const BALANCE = 'v1/wallet/balance'
 const SELF = 'v1/user/self/get'
+const REAL_NAME = 'v1/user/real_name/get'
 
 let transport: FakeTransport
 
@@ -162,5 +163,21 @@ describe('WalletCoinPage', () => {
     await flush()
     expect(transport.requests.length).toBe(asked)
     expect(vi.mocked(showToast).mock.calls).toEqual([['暂不支持退款申请，请联系客服']])
+  })
+
+  it('starts one payout chain however often "申请退款" is tapped while it runs', async () => {
+    answerWith(() => ({ status: 200, json: { transactions: [], total: '0' } }))
+    void renderPage(<WalletCoinPage />)
+    await flush()
+    transport.isHolding = true
+    const refund = screen.getByRole('button', { name: '申请退款' })
+    fireEvent.click(refund)
+    fireEvent.click(refund)
+    await flush()
+    fireEvent.click(refund)
+    expect(refund.getAttribute('aria-disabled')).toBe('true')
+    transport.release()
+    await flush()
+    expect(transport.requests.filter((request) => pathOf(request) === REAL_NAME)).toHaveLength(1)
   })
 })
