@@ -2,9 +2,11 @@ import { okValue } from '@/network/read_result'
 import { requestWalletBalance } from '@/qz_global_utils/wallet_api'
 import { EVENT_USER_LOGOUT } from '@/qz_utils/event_names'
 import { bus } from '@/qz_utils/jx_event_bus'
+import { whileWanted } from '@/qz_utils/latest_only'
 import { SP_USER_ID } from '@/qz_utils/sp_keys'
 import { SpUtil } from '@/qz_utils/sp_util'
 import { GetXController } from '@/state/get_x_controller'
+import { yuanToFen } from './pay_amount'
 
 /** The screen areas of the payment sheets that the controller rebuilds one by one. */
 export type AppPayUpdateId =
@@ -33,6 +35,8 @@ export class AppPayGetxCtl extends GetXController<AppPayUpdateId> {
   payType: PayType = PAY_TYPE_ALIPAY
   /** The coin balance in yuan, as last fetched. */
   walletBalance = 0
+  /** The same balance in fen, for the sheets' sums. */
+  walletBalanceFen = 0
 
   private readonly _offLogout: () => void
 
@@ -48,6 +52,7 @@ export class AppPayGetxCtl extends GetXController<AppPayUpdateId> {
 
   updateWalletBalanceNum(balance: number): void {
     this.walletBalance = balance
+    this.walletBalanceFen = yuanToFen(balance)
     this.update('wallet_balance_num')
   }
 
@@ -92,9 +97,12 @@ export class AppPayGetxCtl extends GetXController<AppPayUpdateId> {
   async requestPayWalletBalance(): Promise<void> {
     const userId = SpUtil.getString(SP_USER_ID)
     if (userId === '') return
-    const balance = okValue(await requestWalletBalance(userId))
     // an answer for an account that has signed out since must not bring its balance back
-    if (SpUtil.getString(SP_USER_ID) !== userId) return
+    const answer = await whileWanted(
+      () => SpUtil.getString(SP_USER_ID) === userId,
+      () => requestWalletBalance(userId),
+    )
+    const balance = answer === undefined ? undefined : okValue(answer)
     if (balance !== undefined) this.updateWalletBalanceNum(balance)
   }
 }

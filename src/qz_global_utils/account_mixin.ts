@@ -4,10 +4,11 @@
 
 import { appSettings } from '@/app_settings'
 import type { FailedAnswer } from '@/network/read_result'
-import { wechatAdapter } from '@/platform/wechat_adapter'
+import { wechatAdapter } from '@/platform/wechat/wechat_adapter'
 import { CacheUtil } from '@/qz_utils/cache_util'
 import { EVENT_USER_PERMISSIONS_UPDATED } from '@/qz_utils/event_names'
 import { bus } from '@/qz_utils/jx_event_bus'
+import { detached } from '@/qz_utils/latest_only'
 import { logger } from '@/qz_utils/logger'
 import {
   SP_ACCESS_TOKEN,
@@ -52,7 +53,7 @@ export const AuthenticationMixin = {
     refreshTabs = false,
   ): Promise<void> {
     try {
-      const answer = await requestUserSelf()
+      const answer = await detached(() => requestUserSelf())
       if (answer.status === 'failed') {
         if (!answer.isUnanswered) onFailure(answer)
         return

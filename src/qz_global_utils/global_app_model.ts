@@ -1,9 +1,10 @@
 import { appSettings } from '@/app_settings'
 import { PublicParamUtil } from '@/network/public_param'
 import { okValue } from '@/network/read_result'
-import { wechatAdapter } from '@/platform/wechat_adapter'
+import { wechatAdapter } from '@/platform/wechat/wechat_adapter'
 import { AppUpdateModel } from '@/qz_modules/app_update/app_update_model'
 import { LoginModel } from '@/qz_modules/login/model/login_model'
+import { detached } from '@/qz_utils/latest_only'
 import { logger } from '@/qz_utils/logger'
 import { ToolsUtil } from '@/qz_utils/tools_util'
 import { CommonConfigModel } from './common_config_model'
@@ -57,7 +58,7 @@ export class GlobalAppModel {
     onSuccess: (config: CommonConfigModel) => void,
     onFailure: (message: string) => void,
   ): Promise<void> {
-    const answer = await requestCommonConfig()
+    const answer = await detached(() => requestCommonConfig())
     if (answer.status === 'failed') {
       onFailure(answer.isUnanswered ? '接口网络请求失败' : (answer.message ?? ''))
       return

@@ -30,6 +30,9 @@ export const ROUTE_WALLET_COIN = 'WalletCoinPage'
 export const ROUTE_CHOOSE_TRADE = 'ChooseTradePage'
 
 // pushed directly
+export const ROUTE_PAY_POP_VIEW = 'PayPopViewPage'
+export const ROUTE_COUPONS_LIST = 'CouponsListPage'
+export const ROUTE_FREIGHT_PAY_VIEW = 'FreightPayViewPage'
 export const ROUTE_ADDRESS_ADD = 'AddressAddPage'
 export const ROUTE_ADDRESS_LIST = 'AddressListPage'
 export const ROUTE_CONFIRM_DIALOG = 'ConfirmDialog'

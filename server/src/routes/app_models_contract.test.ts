@@ -4,7 +4,7 @@
 
 import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
-import { AddressListModel } from '@/common_widget/address_list_model'
+import { AddressListModel } from '@/common_widget/address/address_list_model'
 import { CommonConfigModel } from '@/qz_global_utils/common_config_model'
 import { CouponListModel } from '@/qz_global_utils/coupon_model'
 import { ShareInviteModel } from '@/qz_global_utils/share_invite_model'

@@ -5,16 +5,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { STOCK_STATE } from '../state/cabinet'
 import { ORDER_STATE } from '../state/market'
+import { type Backend, bounded, devPost, listening, post } from '../test_support/loopback'
 import {
-  type Backend,
   balancesOf,
-  bounded,
   brokenRules,
-  devPost,
   grantStocks,
-  listening,
   listingParams,
-  post,
   trader,
 } from '../test_support/market_support'
 

@@ -1,20 +1,15 @@
-import { useRef } from 'react'
 import { EmptyState } from '@/common_widget/empty_state'
 import { FramePage } from '@/common_widget/frame_page'
 import { AuthenticationMixin } from '@/qz_global_utils/account_mixin'
 import { GlobalAppModel } from '@/qz_global_utils/global_app_model'
-import { useOnMount } from '@/qz_utils/use_on_mount'
+import { useRequestOnce } from '@/qz_utils/use_request_once'
 
 function doNothing(): void {}
 
 /** The "首页" tab: the home feed. */
 export function HomePage() {
-  const hasStarted = useRef(false)
-
-  useOnMount(() => {
-    // StrictMode mounts twice in development; the start requests go out once
-    if (hasStarted.current) return
-    hasStarted.current = true
+  // StrictMode mounts twice in development; the start requests go out once
+  useRequestOnce(async () => {
     void GlobalAppModel.shareInstance.getCommonConfig(doNothing, doNothing)
     void AuthenticationMixin.getUserInfoDetail(doNothing, doNothing)
   })

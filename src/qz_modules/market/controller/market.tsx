@@ -1,9 +1,12 @@
 import { type KeyboardEvent, useRef, useState } from 'react'
 import { CommonBagViewPage } from '@/common_widget/common_bag_view_page'
 import { openAgreement } from '@/common_widget/open_agreement'
-import { PagedList } from '@/common_widget/paged_list'
-import type { PageAnswer, PagedListController } from '@/common_widget/paged_list_controller'
-import { usePagedList } from '@/common_widget/paged_list_hook'
+import { PagedList } from '@/common_widget/paged_list/paged_list'
+import type {
+  PageAnswer,
+  PagedListController,
+} from '@/common_widget/paged_list/paged_list_controller'
+import { usePagedList } from '@/common_widget/paged_list/paged_list_hook'
 import { appNavigator } from '@/navigation/app_navigator'
 import { useCloseRoute } from '@/navigation/overlay_routes'
 import type { Answer } from '@/network/read_result'
