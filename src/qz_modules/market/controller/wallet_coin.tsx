@@ -3,7 +3,11 @@ import { resUrl } from '@/app_settings'
 import { FramePage } from '@/common_widget/frame_page'
 import { NetworkPicture } from '@/common_widget/network_picture'
 import { PagedList } from '@/common_widget/paged_list/paged_list'
-import { type PageAnswer, pageAnswerFrom } from '@/common_widget/paged_list/paged_list_controller'
+import {
+  type PageAnswer,
+  type PagedListController,
+  pageAnswerFrom,
+} from '@/common_widget/paged_list/paged_list_controller'
 import { usePagedList } from '@/common_widget/paged_list/paged_list_hook'
 import { AuthenticationMixin } from '@/qz_global_utils/account_mixin'
 import { GlobalAppModel } from '@/qz_global_utils/global_app_model'
@@ -152,7 +156,7 @@ function WalletBalance({ marketCtl }: { marketCtl: MarketGetXCtl }) {
 type HistoryAreaProps = {
   marketCtl: MarketGetXCtl
   history: readonly TransactionModel[]
-  paging: ReturnType<typeof usePagedList<TransactionModel>>
+  paging: PagedListController<TransactionModel>
 }
 
 /** The records' header row and list, rebuilt on their own under "market_history_consumption". */
