@@ -38,6 +38,10 @@ describe('GetXPages.routes', () => {
       ['InviteNewUserPage', 'default'],
       ['JoinCommunityPage', 'default'],
       ['AppointmentListPage', 'default'],
+      ['MarketPage', 'default'],
+      ['MarketDetailPage', 'default'],
+      ['WalletCoinPage', 'default'],
+      ['ChooseTradePage', 'default'],
     ])
     expect(GetXPages.routes).toBe(GetXPages.routes)
   })

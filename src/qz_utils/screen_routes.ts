@@ -9,16 +9,20 @@ import { drawScreenGameId, drawScreenTitle, gameListArgument } from './draw_scre
 import {
   ROUTE_APPOINTMENT_LIST,
   ROUTE_BIND_PHONE,
+  ROUTE_CHOOSE_TRADE,
   ROUTE_CHUOCHUOLE_DETAIL,
   ROUTE_GACHA_PLAY_LIST,
   ROUTE_HOME_SHOPPING,
   ROUTE_INVITE_NEW_USER,
   ROUTE_JOIN_COMMUNITY,
+  ROUTE_MARKET,
+  ROUTE_MARKET_DETAIL,
   ROUTE_MY_REWARD_RECORDS,
   ROUTE_NIUDAN_DETAIL,
   ROUTE_PUBLIC_BETA_ACTIVITY,
   ROUTE_REWARDS_PRIZES,
   ROUTE_SYSTEM_MSG,
+  ROUTE_WALLET_COIN,
   ROUTE_YIFANSHANG_DETAIL,
   ROUTE_YIFANSHANG_LIST,
 } from './route_names'
@@ -82,6 +86,19 @@ const AppointmentListPage = lazy(() =>
     default: m.AppointmentListPage,
   })),
 )
+const WalletCoinPage = lazy(() =>
+  import('@/qz_modules/market/controller/wallet_coin').then((m) => ({
+    default: m.WalletCoinPage,
+  })),
+)
+const MarketPage = lazy(() =>
+  import('@/qz_modules/market/controller/market').then((m) => ({ default: m.MarketPage })),
+)
+const ChooseTradePage = lazy(() =>
+  import('@/qz_modules/games_bag/controller/choose_trade').then((m) => ({
+    default: m.ChooseTradePage,
+  })),
+)
 
 /** A screen of its own chunk, with the loading page while the chunk arrives. */
 export function lazyScreen<P extends object>(screen: ComponentType<P>, props: P): ReactNode {
@@ -137,6 +154,13 @@ export const SCREEN_ROUTES: readonly NamedRoute[] = [
   { name: ROUTE_INVITE_NEW_USER, build: () => lazyScreen(InviteNewUserPage, {}) },
   ...pendingPages([[ROUTE_JOIN_COMMUNITY, '加入社群', '加入社群即将开放']]),
   { name: ROUTE_APPOINTMENT_LIST, build: () => lazyScreen(AppointmentListPage, {}) },
+  { name: ROUTE_MARKET, build: () => lazyScreen(MarketPage, {}) },
+  {
+    name: ROUTE_MARKET_DETAIL,
+    build: () => lazyScreen(PendingFeaturePage, { title: '交易详情', text: '交易详情即将开放' }),
+  },
+  { name: ROUTE_WALLET_COIN, build: () => lazyScreen(WalletCoinPage, {}) },
+  { name: ROUTE_CHOOSE_TRADE, build: () => lazyScreen(ChooseTradePage, {}) },
 ]
 
 /** Routes of screens still to come: a titled page that says so. */

@@ -5,15 +5,13 @@ import { OverlayPresets, openDialog, useCloseRoute } from '@/navigation/overlay_
 import { addUserRealNameInfo } from '@/qz_global_utils/market_mixin'
 import { useBusyGuard } from '@/qz_utils/busy_guard'
 import { showToast } from '@/qz_utils/jx_toast'
-import { latestWhile } from '@/qz_utils/latest_only'
-import { LoadingUtils } from '@/qz_utils/loading_utils'
 import { ROUTE_MARKET_IDENTITY_AUTH } from '@/qz_utils/route_names'
-import { useOnMount } from '@/qz_utils/use_on_mount'
 import { registry } from '@/state/registry'
 import { useUpdateId } from '@/state/use_update_id'
 import { MarketGetXCtl } from '../controller/market_getx_ctl'
 import styles from './identity_auth_dialog.module.css'
 import { MarketDialogFrame, MarketInputRow } from './market_dialog_frame'
+import { useDialogRequest } from './use_dialog_request'
 
 const ID_CARD_LENGTH = 18
 const PHONE_LENGTH = 11
@@ -40,10 +38,7 @@ export function IdentityAuthDialog() {
   const phoneField = useRef<HTMLInputElement>(null)
   // every opening starts without consent
   const isAgreed = useRef(false)
-  const isOpen = useRef(true)
-
-  // an answer that arrives after the dialog has gone is never read: it changes and shows nothing
-  const gate = useRef(latestWhile(() => isOpen.current)).current
+  const dialogRequest = useDialogRequest()
 
   function _onConsentTap(): void {
     isAgreed.current = !isAgreed.current
@@ -73,36 +68,23 @@ export function IdentityAuthDialog() {
       showToast(refusal)
       return
     }
-    guard.run(async () => {
-      LoadingUtils.show({ contextStr: '实名信息认证中,请稍等!', customMask: true })
-      try {
-        await addUserRealNameInfo(realName, idNo, phone, {
+    guard.run(() =>
+      dialogRequest('实名信息认证中,请稍等!', (gate, takeDown) =>
+        addUserRealNameInfo(realName, idNo, phone, {
           onSuccess: () => {
-            LoadingUtils.cancelLoadingStatus()
+            takeDown()
             showToast('实名信息认证成功!')
             close(realName)
           },
           onFailure: (message) => {
-            LoadingUtils.cancelLoadingStatus()
+            takeDown()
             if (message !== '') showToast(message)
           },
           gate,
-        })
-      } finally {
-        // every outcome takes the overlay down, also one that calls no callback; once the dialog
-        // has gone, its close did so already and a later overlay is another screen's
-        if (isOpen.current) LoadingUtils.cancelLoadingStatus()
-      }
-    })
+        }),
+      ),
+    )
   }
-
-  useOnMount(() => {
-    isOpen.current = true
-    return () => {
-      isOpen.current = false
-      LoadingUtils.cancelLoadingStatus()
-    }
-  })
 
   return (
     <MarketDialogFrame

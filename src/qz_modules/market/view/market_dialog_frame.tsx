@@ -95,3 +95,15 @@ export function MarketInputRow({ label, labelColor, ...input }: MarketInputRowPr
     </label>
   )
 }
+
+export type MarketTextRowProps = { label: string; text: string }
+
+/** A read-only row of a market dialog: the label, then the text on one line. */
+export function MarketTextRow({ label, text }: MarketTextRowProps) {
+  return (
+    <div className={styles['row']}>
+      <span className={styles['rowLabel']}>{label}</span>
+      <span className={styles['rowText']}>{text}</span>
+    </div>
+  )
+}
