@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { appNavigator } from '@/navigation/app_navigator'
@@ -64,6 +64,18 @@ beforeEach(async () => {
 })
 
 describe('GamesBagPage', () => {
+  it('loads at once when "背包" was tapped before the page was there', async () => {
+    cleanup()
+    GlobalAppModel.shareInstance.currentTabIndex = 2
+    appNavigator.init(<GamesBagPage />, ROUTE_ROOT)
+    render(<NavigatorHost />)
+    await flush()
+    expect(bodies()).toEqual([
+      '{"saleType":0,"state":0,"orderByCreateTime":2,"page":1,"pageSize":20}',
+    ])
+    expect(screen.getByText('赏品共3个')).toBeTruthy()
+  })
+
   it('asks for nothing before the tab is first shown, then lists the prizes with their badges', async () => {
     await flush()
     expect(screen.getByText('赏品共0个')).toBeTruthy()

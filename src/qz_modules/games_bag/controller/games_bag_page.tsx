@@ -26,6 +26,11 @@ import styles from './games_bag_page.module.css'
 const PAGE_SIZE = 20
 const TOTAL_DIGITS = /^\d+$/
 
+/** "冒险" stands before "背包" only while the user's showGame is on. */
+function _bagTabIndex(): number {
+  return GlobalAppModel.shareInstance.loginModel.showGame === true ? 3 : 2
+}
+
 function isUnfiltered(query: CabinetQuery): boolean {
   return (
     query.saleType === 0 && query.state === 0 && query.levelIndex === 0 && query.itemName === ''
@@ -151,15 +156,19 @@ export function GamesBagPage() {
     )
   }
 
+  function _onShown(): void {
+    hasBeenShown.current = true
+    _resetSearchInput()
+    _requestFirstPageData()
+  }
+
   useOnMount(() => {
+    // the tab pages load after the first frame: a tap on "背包" that came before this page was
+    // there is answered now
+    if (GlobalAppModel.shareInstance.currentTabIndex === _bagTabIndex()) _onShown()
     const removers = [
       bus.on(EVENT_TABBAR_CLICK, (index) => {
-        // "冒险" stands before "背包" only while the user's showGame is on
-        const bagIndex = GlobalAppModel.shareInstance.loginModel.showGame === true ? 3 : 2
-        if (index !== bagIndex) return
-        hasBeenShown.current = true
-        _resetSearchInput()
-        _requestFirstPageData()
+        if (index === _bagTabIndex()) _onShown()
       }),
       bus.on(EVENT_LOGIN_SUCCESS, () => {
         // before the first opening the tab's own tap loads the new account's cabinet
