@@ -52,7 +52,7 @@ test('lists, filters, searches, resets and pages the seeded cabinet', async ({ p
 
   // the cabinet rules, and back
   await page.getByRole('button', { name: '背包规则' }).click()
-  await expect(page.getByRole('heading', { name: '背包规则' })).toBeVisible()
+  await expect(page.locator('header').getByRole('heading', { name: '背包规则' })).toBeVisible()
   await expect
     .poll(() => requests.bodiesTo('v1/system/protocol/get'))
     .toEqual([expect.objectContaining({ key: 'ShippingRules' })])

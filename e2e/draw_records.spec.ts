@@ -172,7 +172,7 @@ test('the about page lists the agreements and opens one', async ({ page, request
   await expect(page.locator('[data-route="CommonHtmlProtocol"]')).toHaveCount(0)
   await about.getByRole('button', { name: '用户服务协议' }).click()
   const agreement = page.locator('[data-route="CommonHtmlProtocol"]')
-  await expect(agreement.getByRole('heading', { name: '用户服务协议' })).toBeVisible()
+  await expect(agreement.getByRole('heading', { name: '用户服务协议', exact: true })).toBeVisible()
   await expect(
     agreement
       .locator('p, div')

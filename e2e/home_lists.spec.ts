@@ -156,7 +156,7 @@ test('without WeChat the invitation link is copied and read back from the clipbo
   await page.screenshot({ path: `${SHOTS}/invite_copied.png` })
 
   await page.getByRole('button', { name: '活动规则' }).tap()
-  await expect(page.getByRole('heading', { name: '活动规则' })).toBeVisible()
+  await expect(page.locator('header').getByRole('heading', { name: '活动规则' })).toBeVisible()
 })
 
 test('an appointment list without coming games says so on white', async ({ page, request }) => {

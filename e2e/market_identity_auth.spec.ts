@@ -41,7 +41,9 @@ test('a user reads the agreement, comes back to the fields as typed, and is auth
   await page.screenshot({ path: `${SHOTS}/identity_auth_dialog.png` })
 
   await dialog.getByRole('button', { name: '《敏感信息处理征求同意函》' }).click()
-  await expect(page.getByRole('heading', { name: '敏感信息处理征求同意函' })).toBeVisible()
+  await expect(
+    page.locator('header').getByRole('heading', { name: '敏感信息处理征求同意函' }),
+  ).toBeVisible()
   await page.getByRole('button', { name: '返回' }).click()
   await expect(dialog.getByLabel('真实姓名:')).toHaveValue('  翠小岚 ')
   await expect(dialog.getByLabel('身份证号:')).toHaveValue(ID_NO)

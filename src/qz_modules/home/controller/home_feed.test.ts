@@ -9,7 +9,7 @@ import { UserInfoDetailModel } from '@/qz_global_utils/user_info_detail'
 import { EVENT_LOGIN_SUCCESS } from '@/qz_utils/event_names'
 import { bus } from '@/qz_utils/jx_event_bus'
 import { ROUTE_GACHA_PLAY_LIST, ROUTE_ROOT } from '@/qz_utils/route_names'
-import { SP_NEW_CUSTOMER_COUPON_SHOW } from '@/qz_utils/sp_keys'
+import { SP_ACCESS_TOKEN, SP_NEW_CUSTOMER_COUPON_SHOW } from '@/qz_utils/sp_keys'
 import { SpUtil } from '@/qz_utils/sp_util'
 import type { FakeAnswer, FakeTransport } from '@/test_support/fake_transport'
 import { flush } from '@/test_support/flush'
@@ -216,6 +216,7 @@ type Missing = {
   hot: boolean
   userId: boolean
   config: 'none' | 'partial' | 'full'
+  signedOut?: boolean
 }
 
 const ALL_LOADED: Missing = { banners: 'loaded', hot: true, userId: true, config: 'full' }
@@ -234,6 +235,8 @@ describe('HomeFeed on a connectivity report', () => {
     const parts = { wechatConfig: {}, otherConfig: {}, betaActivityGiftConfig: {} }
     if (state.config === 'partial') delete (parts as Partial<typeof parts>).betaActivityGiftConfig
     app.commonConfig = CommonConfigModel.fromJson(state.config === 'none' ? {} : parts)
+    if (state.signedOut) void SpUtil.remove(SP_ACCESS_TOKEN)
+    else void SpUtil.setString(SP_ACCESS_TOKEN, 'access-token')
   }
 
   it.each<[string, Missing, string[]]>([
@@ -259,6 +262,11 @@ describe('HomeFeed on a connectivity report', () => {
       'no user id',
       { ...ALL_LOADED, userId: false },
       ['v1/system/upgrade/check', 'v1/user/self/get'],
+    ],
+    [
+      'no user id while signed out (the details would answer 401)',
+      { ...ALL_LOADED, userId: false, signedOut: true },
+      ['v1/system/upgrade/check'],
     ],
     [
       'a configuration without its gift part',

@@ -18,7 +18,7 @@ import { bus } from '@/qz_utils/jx_event_bus'
 import { showToast } from '@/qz_utils/jx_toast'
 import { logger } from '@/qz_utils/logger'
 import { ROUTE_ROOT } from '@/qz_utils/route_names'
-import { SP_NEW_CUSTOMER_COUPON_SHOW } from '@/qz_utils/sp_keys'
+import { SP_ACCESS_TOKEN, SP_NEW_CUSTOMER_COUPON_SHOW } from '@/qz_utils/sp_keys'
 import { SpUtil } from '@/qz_utils/sp_util'
 import { registry } from '@/state/registry'
 import { HOME_HOT_PAGE_SIZE, HomeApi } from '../model/home_api'
@@ -125,7 +125,9 @@ export class HomeFeed {
       // an empty list starts again from its first page
       void this.hotPaging.refresh()
     }
-    if (!app.userInfoDetail.id) this._getUserInfo()
+    // signed out, the details answer 401, which would push the login over the screen at every
+    // change of network
+    if (!app.userInfoDetail.id && SpUtil.getString(SP_ACCESS_TOKEN) !== '') this._getUserInfo()
     const config = app.commonConfig
     if (!config.wechatConfig || !config.otherConfig || !config.betaActivityGiftConfig) {
       this._getCommonConfig()
