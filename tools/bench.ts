@@ -19,6 +19,7 @@ import { buildServer } from '../server/src/app'
 import { appBuildSettings } from '../vite.config'
 import { runChangeBoxBench } from './bench_change_box'
 import { runCouponListBench } from './bench_coupon_list'
+import { runMarketListBench } from './bench_market_list'
 import { chromiumPath, median, newPhoneContext } from './bench_support'
 
 const RUNS = Math.max(7, Number(process.env['BENCH_RUNS'] ?? 11))
@@ -254,6 +255,7 @@ async function main(): Promise<void> {
     process.env['E2E_DIST_DIR'] = appDist
     await runCouponListBench()
     await runChangeBoxBench()
+    await runMarketListBench()
   } finally {
     rmSync(work, { recursive: true, force: true })
   }

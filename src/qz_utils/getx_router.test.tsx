@@ -30,6 +30,10 @@ describe('GetXPages.routes', () => {
       ['ChuoChuoLeDetail', 'slideUp'],
       ['GachaPlayListPage', 'default'],
       ['YiFanShangListPage', 'default'],
+      ['MarketPage', 'default'],
+      ['MarketDetailPage', 'default'],
+      ['WalletCoinPage', 'default'],
+      ['ChooseTradePage', 'default'],
     ])
     expect(GetXPages.routes).toBe(GetXPages.routes)
   })
@@ -39,7 +43,11 @@ describe('GetXPages.routes', () => {
     expect(root).toMatchObject({ props: { title: '翠岚潮玩' } })
   })
 
-  it.each([['/my_reward_records', '抽奖记录', '抽奖记录即将开放']])(
+  it.each([
+    ['/my_reward_records', '抽奖记录', '抽奖记录即将开放'],
+    ['MarketDetailPage', '交易详情', '交易详情即将开放'],
+    ['WalletCoinPage', '我的岚豆', '岚豆钱包即将开放'],
+  ])(
     'opens %s as a titled screen that says it is not open yet',
     async (name, title, text) => {
       const user = userEvent.setup()

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { appNavigator } from '@/navigation/app_navigator'
-import { encodeJson } from '@/network/json_writer'
 import { GlobalAppModel } from '@/qz_global_utils/global_app_model'
 import { showToast } from '@/qz_utils/jx_toast'
 import { ROUTE_CHOOSE_TRADE } from '@/qz_utils/route_names'
