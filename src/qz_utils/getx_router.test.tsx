@@ -47,20 +47,17 @@ describe('GetXPages.routes', () => {
     ['/my_reward_records', '抽奖记录', '抽奖记录即将开放'],
     ['MarketDetailPage', '交易详情', '交易详情即将开放'],
     ['WalletCoinPage', '我的岚豆', '岚豆钱包即将开放'],
-  ])(
-    'opens %s as a titled screen that says it is not open yet',
-    async (name, title, text) => {
-      const user = userEvent.setup()
-      render(<NavigatorHost />)
-      act(() => {
-        void appNavigator.pushNamed(name, 'g-1')
-      })
-      expect(await screen.findByRole('heading', { name: title })).toBeTruthy()
-      expect(screen.getByText(text)).toBeTruthy()
-      await user.click(screen.getByRole('button', { name: '返回' }))
-      expect(appNavigator.currentRouteName).toBe('/')
-    },
-  )
+  ])('opens %s as a titled screen that says it is not open yet', async (name, title, text) => {
+    const user = userEvent.setup()
+    render(<NavigatorHost />)
+    act(() => {
+      void appNavigator.pushNamed(name, 'g-1')
+    })
+    expect(await screen.findByRole('heading', { name: title })).toBeTruthy()
+    expect(screen.getByText(text)).toBeTruthy()
+    await user.click(screen.getByRole('button', { name: '返回' }))
+    expect(appNavigator.currentRouteName).toBe('/')
+  })
 
   it('closes a pending screen with the close icon of its title bar', async () => {
     const user = userEvent.setup()
