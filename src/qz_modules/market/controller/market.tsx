@@ -142,8 +142,8 @@ export function MarketPage() {
     _onRefresh()
   }
 
-  function _onTabTap(index: number): void {
-    if (index === selection.tab) return
+  /** A tab on its first chip, from its first page. */
+  function _selectTab(index: number): void {
     selection.tab = index
     selection.chip = 0
     selection.listOrderType = 1
@@ -151,6 +151,10 @@ export function MarketPage() {
     ctl.updateMarketFirstCategory()
     ctl.updateMarketSecondCategory()
     _onSelectionChanged()
+  }
+
+  function _onTabTap(index: number): void {
+    if (index !== selection.tab) _selectTab(index)
   }
 
   function _onChipTap(index: number): void {
@@ -162,13 +166,9 @@ export function MarketPage() {
     _onSelectionChanged()
   }
 
+  /** A search, or a cleared field, shows the square ordered by "最新". */
   function _keywordSearchMarketListData(): void {
-    selection.tab = 0
-    selection.chip = 0
-    selection.listOrderType = 1
-    ctl.updateMarketFirstCategory()
-    ctl.updateMarketSecondCategory()
-    _onSelectionChanged()
+    _selectTab(0)
   }
 
   function _onSearch(shouldBlur: boolean): void {
