@@ -106,11 +106,15 @@ export function MarketPage() {
   // changes with every selection: the answer of an older one is dropped unread, so it never toasts
   const selectionSerial = useRef(0)
   const listArea = useRef<HTMLDivElement>(null)
+  const listKeyword = useRef('')
 
   async function _judgeRefreshDataCategory(page: number): Promise<PageAnswer<OrderMarketModel>> {
     const serial = selectionSerial.current
     const asked = { ...selection }
-    const keyword = searchField.current?.value ?? ''
+    // the field as it is when the first page goes out; its later pages keep that keyword, so one
+    // list never mixes the answers of two searches
+    if (page === 1) listKeyword.current = searchField.current?.value ?? ''
+    const keyword = listKeyword.current
     const answer = await whileWanted(
       () => isOpen.current && serial === selectionSerial.current,
       () => requestForSelection(asked, page, keyword),
