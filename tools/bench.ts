@@ -20,6 +20,7 @@ import { appBuildSettings } from '../vite.config'
 import { runChangeBoxBench } from './bench_change_box'
 import { runCouponListBench } from './bench_coupon_list'
 import { runDrawRecordsBench } from './bench_draw_records'
+import { runMarketListBench } from './bench_market_list'
 import { runNewCustomerCouponBench } from './bench_new_customer_coupon'
 import { chromiumPath, median, newPhoneContext } from './bench_support'
 
@@ -258,6 +259,7 @@ async function main(): Promise<void> {
     await runNewCustomerCouponBench()
     await runChangeBoxBench()
     await runDrawRecordsBench()
+    await runMarketListBench()
   } finally {
     rmSync(work, { recursive: true, force: true })
   }

@@ -79,23 +79,32 @@ export function ChosenGoodsGrid({ goods, onAdd, cellTestId }: ChosenGoodsGridPro
 }
 
 /** The spot or presale badge picture of a prize by its sale type (1 spot goods). */
-export function saleBadgeOf(saleType: number | undefined): { picture: string; text: string } {
+function saleBadgeOf(saleType: number | undefined): { picture: string; text: string } {
   return saleType === 1
     ? { picture: 'assets/images/select_goods_spot_img.png', text: '现货' }
     : { picture: 'assets/images/select_goods_presell_img.png', text: '预售' }
 }
 
-type CellProps = { entry: ChosenGoodsEntry; testId: string | undefined; onRemove: () => void }
-
-function ChosenGoodsCell({ entry, testId, onRemove }: CellProps) {
+/** A prize's square picture with its spot or presale badge at the top left. */
+export function ChosenGoodsPicture({ entry }: { entry: ChosenGoodsEntry }) {
   const badge = saleBadgeOf(entry.saleType)
   return (
-    <div className={styles['goods']} data-testid={testId}>
+    <>
       {entry.itemCover ? (
         <NetworkPicture className={styles['cover']} src={entry.itemCover} />
       ) : null}
       <img className={styles['badge']} src={assetImage(badge.picture)} alt="" />
       <span className={styles['badgeText']}>{badge.text}</span>
+    </>
+  )
+}
+
+type CellProps = { entry: ChosenGoodsEntry; testId: string | undefined; onRemove: () => void }
+
+function ChosenGoodsCell({ entry, testId, onRemove }: CellProps) {
+  return (
+    <div className={styles['goods']} data-testid={testId}>
+      <ChosenGoodsPicture entry={entry} />
       <button type="button" className={styles['remove']} aria-label="移除" onClick={onRemove}>
         ×
       </button>

@@ -1,10 +1,8 @@
-import { NetworkPicture } from '@/common_widget/network_picture'
 import { OverlayPresets, openDialog, useCloseRoute } from '@/navigation/overlay_routes'
 import { MarketDialogFrame } from '@/qz_modules/market/view/market_dialog_frame'
-import { assetImage } from '@/qz_utils/asset_images'
 import { ROUTE_TRADE_SUBMIT } from '@/qz_utils/route_names'
 import type { ChosenGoodsEntry } from '../model/choose_goods_model'
-import { saleBadgeOf } from './chosen_goods_grid'
+import { ChosenGoodsPicture } from './chosen_goods_grid'
 import styles from './trade_submit_dialog.module.css'
 
 /** From this many prizes on, the count follows the row. */
@@ -69,14 +67,9 @@ export function TradeSubmitDialog({ onConfirm, priceText, tradeGoods }: TradeSub
 }
 
 function TradeGoodsCell({ entry }: { entry: ChosenGoodsEntry }) {
-  const badge = saleBadgeOf(entry.saleType)
   return (
     <div className={styles['cell']} data-testid="trade-goods">
-      {entry.itemCover ? (
-        <NetworkPicture className={styles['cover']} src={entry.itemCover} />
-      ) : null}
-      <img className={styles['badge']} src={assetImage(badge.picture)} alt="" />
-      <span className={styles['badgeText']}>{badge.text}</span>
+      <ChosenGoodsPicture entry={entry} />
     </div>
   )
 }
