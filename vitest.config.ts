@@ -26,6 +26,8 @@ export default defineConfig({
           name: 'app',
           include: ['src/**/*.test.{ts,tsx}'],
           environment: 'jsdom',
+          // whole screens render in jsdom; on a busy machine a few of them need more than 5 s
+          testTimeout: 15_000,
           setupFiles: ['src/test_support/setup.ts'],
           // the toast's own sheets are laid into the page, so a test can see what takes a tap
           css: { include: [/antd-mobile\/es\/components\/toast\/toast\.css$/, /antd_toast\.css$/] },

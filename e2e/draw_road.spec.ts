@@ -18,7 +18,8 @@ async function openDrawScreen(page: Page, request: APIRequestContext): Promise<v
   const record = await loginByPhone(request, DEFAULT_PHONE)
   await seedCachedUser(page, { record })
   await page.goto(`/?devPage=draw&gachaId=${GACHA_ID}`)
-  await expect(page.getByTestId('draw-counters')).toContainText('剩余')
+  // the counters read "第0箱 剩余0/0" until the box's answer is in
+  await expect(page.getByTestId('draw-counters')).toContainText(/剩余[1-9]\d*\//)
 }
 
 async function leftAwards(page: Page): Promise<number> {

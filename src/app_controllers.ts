@@ -8,12 +8,12 @@
 
 import { AppPayGetxCtl } from '@/app_pay_utils/pay_getx_ctl'
 import { CommonGetxCtl } from '@/qz_global_utils/common_getx_ctl'
-import { MarketGetXCtl } from '@/qz_global_utils/pending_controllers/market_getx_ctl'
 import { MineGetXController } from '@/qz_global_utils/pending_controllers/mine_getx_controller'
 import { GamesBagGetXCtl } from '@/qz_modules/games_bag/controller/games_bag_getx_ctl'
 import { GameDetailGetXCtl } from '@/qz_modules/games_detail/controller/game_detail_getx_ctl'
 import { HomePageGetXCtl } from '@/qz_modules/home/controller/home_page_getx_ctl'
 import { LoginGetXCtl } from '@/qz_modules/login/controller/login_getx_ctl'
+import { MarketGetXCtl } from '@/qz_modules/market/controller/market_getx_ctl'
 import { registry } from '@/state/registry'
 
 export function registerAppControllers(): void {

@@ -10,8 +10,8 @@ import { appNavigator } from '@/navigation/app_navigator'
 import { NavigatorHost } from '@/navigation/navigator_host'
 import { PublicParamUtil } from '@/network/public_param'
 import { installPlatformAdapters } from '@/platform/install_adapters'
-import { lifecycleAdapter } from '@/platform/lifecycle_adapter'
-import { systemUiAdapter } from '@/platform/system_ui_adapter'
+import { lifecycleAdapter } from '@/platform/lifecycle/lifecycle_adapter'
+import { systemUiAdapter } from '@/platform/system_ui/system_ui_adapter'
 import { GlobalAppModel } from '@/qz_global_utils/global_app_model'
 import { LoginGetXCtl } from '@/qz_modules/login/controller/login_getx_ctl'
 import { LoginModel } from '@/qz_modules/login/model/login_model'
@@ -37,7 +37,7 @@ const PICTURE_WAIT_MS = 1500
 export async function main(container: HTMLElement): Promise<Root> {
   // The device facilities must be in place before anything touches preferences or files.
   if ((await installPlatformAdapters()) === 'native') {
-    const { GifDownloadManager } = await import('@/qz_global_utils/gif_download_manager')
+    const { GifDownloadManager } = await import('@/qz_global_utils/gif/gif_download_manager')
     GifDownloadManager.runDownloadsInPage()
   }
   installLoginRedirect()

@@ -1,10 +1,12 @@
-// Fails when the app's source has an import cycle. Only imports that run at load time count:
-// `import type` and type-only specifiers vanish from the build, and a dynamic `import()` loads
-// later, so neither can form a cycle. Test files are not part of the app and are left out.
+// Fails when the app's source has an import cycle, or an import against its layers (layer_rule.ts).
+// For cycles only imports that run at load time count: `import type` and type-only specifiers
+// vanish from the build, and a dynamic `import()` loads later, so neither can form a cycle. Test
+// files are not part of the app and are left out of the cycle check.
 
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import ts from 'typescript'
+import { checkLayers } from './layer_rule'
 
 const ROOT = resolve(import.meta.dirname, '..')
 const SRC = join(ROOT, 'src')
@@ -129,18 +131,34 @@ export function findCycles(graph: ReadonlyMap<string, readonly string[]>): strin
   return cycles
 }
 
+/** Every TypeScript file under the folder, tests and test support included. */
+function allSourceFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name)
+    if (statSync(path).isDirectory()) return allSourceFiles(path)
+    return /\.tsx?$/.test(name) ? [path] : []
+  })
+}
+
 function main(): void {
   const cycles = findCycles(importGraph(sourceFiles(SRC)))
-  if (cycles.length === 0) {
-    console.log('import cycles: none')
-    return
-  }
+  if (cycles.length === 0) console.log('import cycles: none')
   for (const cycle of cycles) {
     console.error(
       `import cycle among:\n  ${cycle.map((file) => relative(ROOT, file)).join('\n  ')}`,
     )
   }
-  process.exitCode = 1
+  const { breaches, unusedAllowances } = checkLayers(SRC, allSourceFiles(SRC))
+  if (breaches.length === 0 && unusedAllowances.length === 0) console.log('layer breaches: none')
+  for (const breach of breaches) {
+    console.error(
+      `layer breach: src/${breach.file} imports src/${breach.target} (${breach.reason})`,
+    )
+  }
+  for (const entry of unusedAllowances) {
+    console.error(`layer allowance no import needs: ${entry.from} -> ${entry.to}`)
+  }
+  if (cycles.length > 0 || breaches.length > 0 || unusedAllowances.length > 0) process.exitCode = 1
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) main()

@@ -24,6 +24,7 @@ import {
   loadTokenLifetimeMs,
   type ServerMode,
 } from './settings'
+import { type ClockSetting, SCENARIO_START } from './state/clock'
 
 export type BuildServerOptions = {
   /** Development and test mode offer the "/__dev/" controls; production does not. */
@@ -31,6 +32,11 @@ export type BuildServerOptions = {
   /** Defaults to SIGN_KEY, else the development build's key. */
   signKey?: string
   scenario?: ScenarioName
+  /**
+   * Where the scenarios' clock starts: the real clock by default, in test mode frozen at
+   * SCENARIO_START, so that tests and journeys read the same dates on every run.
+   */
+  scenarioClock?: ClockSetting | 'real'
   resDir?: string
   /** Also serve the built app, falling back to its index.html for the app's own paths. */
   serveDist?: boolean
@@ -68,6 +74,14 @@ export const DEFAULT_TIMEOUTS: ServerTimeouts = {
 
 const RESERVED_PREFIX = /^\/(api|res|__dev)(\/|$)/
 
+function scenarioClockOf(
+  mode: ServerMode,
+  setting: ClockSetting | 'real' | undefined,
+): ClockSetting | undefined {
+  if (setting === 'real') return undefined
+  return setting ?? (mode === 'test' ? { at: SCENARIO_START, frozen: true } : undefined)
+}
+
 export type BuiltServer = { app: FastifyInstance; server: ServerContext }
 
 /** The Fastify instance with its in-memory context, for tests that set up state directly. */
@@ -79,10 +93,12 @@ export function buildServerWithContext(options: BuildServerOptions = {}): BuiltS
     throw new Error(`${distDir} has no index.html: build the app first (npm run build)`)
   }
 
+  const scenarioClock = scenarioClockOf(mode, options.scenarioClock)
   const server: ServerContext = {
     mode,
     signKey: options.signKey ?? loadSignKey(),
-    state: createState(options.scenario ?? 'default'),
+    state: createState(options.scenario ?? 'default', scenarioClock),
+    scenarioClock,
     faults: new FaultStore(),
     requestLog: new RequestLog(options.requestLogLimit ?? 200),
     smsOutput: options.smsOutput ?? ((line) => console.log(maskPhonesIn(line))),

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { alipaySlot } from '@/platform/alipay_adapter'
+import { alipaySlot } from '@/platform/alipay/alipay_adapter'
 import { showToast } from '@/qz_utils/jx_toast'
 import { runAlipayStep } from './alipay_step'
 

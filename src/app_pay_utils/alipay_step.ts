@@ -1,7 +1,7 @@
 // The last step of every Alipay payment: hand the order text to the Alipay SDK and turn its result
 // status into success or a toast. The draw, freight and market sheets all go through here.
 
-import { alipayAdapter } from '@/platform/alipay_adapter'
+import { alipayAdapter } from '@/platform/alipay/alipay_adapter'
 import { showToast } from '@/qz_utils/jx_toast'
 import { logger } from '@/qz_utils/logger'
 

@@ -5,11 +5,12 @@ import type { CreatePaymentReply } from '@/qz_modules/games_detail/model/win_rec
 import { useBusyGuard } from '@/qz_utils/busy_guard'
 import { showToast } from '@/qz_utils/jx_toast'
 import { formatDecimal } from '@/qz_utils/number_format'
+import { ROUTE_FREIGHT_PAY_VIEW } from '@/qz_utils/route_names'
 import { SP_PAY_AGREE_PROTOCOL } from '@/qz_utils/sp_keys'
 import { SpUtil } from '@/qz_utils/sp_util'
 import { registry } from '@/state/registry'
 import { runAlipayStep } from './alipay_step'
-import { fenToYuan, yuanToFen } from './pay_amount'
+import { fenToYuan, orderFenOf } from './pay_amount'
 import { AppPayGetxCtl } from './pay_getx_ctl'
 import { PayInforModel, payInforFromArguments } from './pay_infor_model'
 import {
@@ -28,8 +29,6 @@ export type FreightPayViewPageProps = {
   /** The payment order of the delivery order, paid as it is, again on every try. */
   createPaymentReply: CreatePaymentReply
 }
-
-export const ROUTE_FREIGHT_PAY_VIEW = 'FreightPayViewPage'
 
 /**
  * Opens the freight sheet for a delivery order's payment order; resolves (without a result) when
@@ -65,7 +64,7 @@ export function FreightPayViewPage({ onPaid, createPaymentReply }: FreightPayVie
 
   function _payClickLogic(): void {
     if (payGuard.isBusy || hasPaid.current) return
-    const amountFen = yuanToFen(summary.totalPrice ?? 0)
+    const amountFen = orderFenOf(summary)
     if (!agreeProtocol.current) {
       showToast('请阅读并同意消费者协议！')
       return
@@ -85,7 +84,7 @@ export function FreightPayViewPage({ onPaid, createPaymentReply }: FreightPayVie
         if (!payGuard.isBusy) close()
       }}
     >
-      <PayAmountArea>{`${formatDecimal(fenToYuan(yuanToFen(summary.totalPrice ?? 0)))}元`}</PayAmountArea>
+      <PayAmountArea>{`${formatDecimal(fenToYuan(orderFenOf(summary)))}元`}</PayAmountArea>
       <PayMethodRow
         icon="assets/images/pay_alipay_icon.png"
         label="支付宝支付"

@@ -2,6 +2,7 @@
 // request. The summary's yuan are taken at 2 decimals, as the sheets round what they compute.
 
 import type { CouponItemModel } from '@/qz_global_utils/coupon_model'
+import type { PayInforModel } from './pay_infor_model'
 
 export const COUPON_TYPE_FREE = 'COUPON_TYPE_FREE'
 
@@ -17,6 +18,11 @@ export function yuanToFen(yuan: number | undefined): number {
 
 export function fenToYuan(fen: number): number {
   return fen / 100
+}
+
+/** The summary's amount before coupons in fen: its `totalFen`, else its yuan taken at 2 decimals. */
+export function orderFenOf(summary: PayInforModel): number {
+  return summary.totalFen ?? yuanToFen(summary.totalPrice ?? 0)
 }
 
 /** Whether the coupon is a real choice (an empty coupon means none). */

@@ -1,11 +1,12 @@
-import { HttpManager } from '@/network/http_manager'
-import { readResult } from '@/network/read_result'
+import { okValue } from '@/network/read_result'
+import { requestWalletBalance } from '@/qz_global_utils/wallet_api'
 import { EVENT_USER_LOGOUT } from '@/qz_utils/event_names'
-import { isJsonMap, parseDecimal } from '@/qz_utils/json_readers'
 import { bus } from '@/qz_utils/jx_event_bus'
+import { whileWanted } from '@/qz_utils/latest_only'
 import { SP_USER_ID } from '@/qz_utils/sp_keys'
 import { SpUtil } from '@/qz_utils/sp_util'
 import { GetXController } from '@/state/get_x_controller'
+import { yuanToFen } from './pay_amount'
 
 /** The screen areas of the payment sheets that the controller rebuilds one by one. */
 export type AppPayUpdateId =
@@ -26,19 +27,6 @@ export const PAY_TYPE_ALIPAY = 2
 export type PayType = typeof PAY_TYPE_BALANCE | typeof PAY_TYPE_ALIPAY
 
 /**
- * The balance under data.wallet["0"].balance, read leniently from its text (0 when the text spells
- * no number); undefined when the wallet, its entry "0" or the balance is missing.
- */
-export function readWalletBalance(data: unknown): number | undefined {
-  if (!isJsonMap(data) || !Object.hasOwn(data, 'wallet')) return undefined
-  const wallet = data['wallet']
-  if (!isJsonMap(wallet) || !Object.hasOwn(wallet, '0')) return undefined
-  const entry = wallet['0']
-  if (!isJsonMap(entry) || !Object.hasOwn(entry, 'balance')) return undefined
-  return parseDecimal(String(entry['balance'])) ?? 0
-}
-
-/**
  * The payment sheets' app-wide controller: the draw sheet's pay type (kept for the whole run, so
  * the next sheet opens on the last choice), the coin balance, and one rebuild per sheet area.
  */
@@ -47,6 +35,8 @@ export class AppPayGetxCtl extends GetXController<AppPayUpdateId> {
   payType: PayType = PAY_TYPE_ALIPAY
   /** The coin balance in yuan, as last fetched. */
   walletBalance = 0
+  /** The same balance in fen, for the sheets' sums. */
+  walletBalanceFen = 0
 
   private readonly _offLogout: () => void
 
@@ -62,6 +52,7 @@ export class AppPayGetxCtl extends GetXController<AppPayUpdateId> {
 
   updateWalletBalanceNum(balance: number): void {
     this.walletBalance = balance
+    this.walletBalanceFen = yuanToFen(balance)
     this.update('wallet_balance_num')
   }
 
@@ -106,10 +97,12 @@ export class AppPayGetxCtl extends GetXController<AppPayUpdateId> {
   async requestPayWalletBalance(): Promise<void> {
     const userId = SpUtil.getString(SP_USER_ID)
     if (userId === '') return
-    const result = await HttpManager.post('v1/wallet/balance', { userId }, false)
-    const balance = readResult(result, readWalletBalance, { silent: true })
     // an answer for an account that has signed out since must not bring its balance back
-    if (SpUtil.getString(SP_USER_ID) !== userId) return
+    const answer = await whileWanted(
+      () => SpUtil.getString(SP_USER_ID) === userId,
+      () => requestWalletBalance(userId),
+    )
+    const balance = answer === undefined ? undefined : okValue(answer)
     if (balance !== undefined) this.updateWalletBalanceNum(balance)
   }
 }

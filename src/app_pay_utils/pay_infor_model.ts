@@ -13,8 +13,10 @@ export class PayInforModel {
   nums?: number
   /** The game's unit price in yuan. */
   price?: number
-  /** The amount to pay before coupons, in yuan. */
+  /** The amount to pay before coupons, in yuan: the text the screens show (see `totalFen`). */
   totalPrice?: number
+  /** The amount to pay before coupons, in fen: what the sheets compute and send with. */
+  totalFen?: number
   /** The game's discount flag: coupons are offered only when it is exactly 0. */
   discount?: number
   /** 1 when "全收" buys all that is left in the box, else 0. */

@@ -2,13 +2,14 @@ import { fireEvent, screen } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { appNavigator } from '@/navigation/app_navigator'
 import type { TransportRequest } from '@/network/transport'
-import { alipaySlot } from '@/platform/alipay_adapter'
+import { alipaySlot } from '@/platform/alipay/alipay_adapter'
 import { GlobalAppModel } from '@/qz_global_utils/global_app_model'
 import type {
   CreatePaymentReply,
   WinningRecordsModel,
 } from '@/qz_modules/games_detail/model/win_records_model'
 import { showToast } from '@/qz_utils/jx_toast'
+import { ROUTE_PAY_POP_VIEW } from '@/qz_utils/route_names'
 import { SP_PAY_AGREE_PROTOCOL, SP_USER_ID } from '@/qz_utils/sp_keys'
 import { SpUtil } from '@/qz_utils/sp_util'
 import { registry } from '@/state/registry'
@@ -18,7 +19,7 @@ import { renderPage, setUpAppTestBed } from '@/test_support/render_page'
 import { pathOf, requestsTo } from '@/test_support/requests'
 import { AppPayGetxCtl } from './pay_getx_ctl'
 import { PayInforModel } from './pay_infor_model'
-import { PayPopViewPage, ROUTE_PAY_POP_VIEW } from './pay_pop_view'
+import { PayPopViewPage, type PaySheetOutcome } from './pay_pop_view'
 
 vi.mock('@/qz_utils/jx_toast', () => ({ showToast: vi.fn() }))
 
@@ -66,7 +67,7 @@ describe('PayPopViewPage', () => {
       'v1/gacha/open': { status: 200, json: AWARDS },
       ...answers,
     })
-    const closed = renderPage(
+    const closed = renderPage<PaySheetOutcome>(
       <PayPopViewPage onBalancePaid={onBalancePaid} onAliPaid={onAliPaid} />,
       { name: ROUTE_PAY_POP_VIEW, kind: 'sheet', arguments: model, barrierDismissible: false },
     )
@@ -223,6 +224,39 @@ describe('PayPopViewPage', () => {
     expect(opens()).toHaveLength(2)
     expect(onAliPaid).toHaveBeenCalledTimes(1)
     expect(isOpen()).toBe(false)
+  })
+
+  it.each([
+    ['in coins', 1, { status: 200, json: AWARDS }, { kind: 'coins', skipAnimation: false }],
+    ['by Alipay', 2, { status: 200, json: ALIPAY_ORDER }, { kind: 'alipay', skipAnimation: false }],
+  ] as const)(
+    'a sheet paid %s resolves its opener with the outcome',
+    async (_, payType, order, outcome) => {
+      ctl.payType = payType
+      pay.mockResolvedValue({ resultStatus: '9000' })
+      const { closed } = await open(summary(), { 'v1/gacha/open': order })
+      await tapPay()
+      const result = await closed
+      expect(result).toMatchObject(outcome)
+      if (result?.kind === 'coins') expect(result.result.awards?.[0]?.itemName).toBe('星港手办')
+      if (result?.kind === 'alipay') expect(result.reply.payId).toBe('p1')
+    },
+  )
+
+  it('a sheet closed unpaid resolves its opener with no outcome', async () => {
+    const { closed } = await open()
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }))
+    expect(await closed).toBeUndefined()
+  })
+
+  it('takes the amount in fen from the summary, whatever its yuan says', async () => {
+    ctl.payType = 1
+    await open(summary({ totalFen: 8970, totalPrice: 1 }), {
+      'v1/wallet/balance': { status: 200, json: { wallet: { '0': { balance: '89.70' } } } },
+    })
+    expect(screen.getByTestId('pay-amount').textContent).toBe('89.7元')
+    await tapPay()
+    expect(opens()).toHaveLength(1)
   })
 
   it('an Alipay order answered with prizes ends as paid, without Alipay', async () => {

@@ -1,28 +1,29 @@
-import { useRef, useState } from 'react'
+import { useState } from 'react'
 import { CouponsListPage } from '@/common_widget/coupons_list'
 import { appNavigator } from '@/navigation/app_navigator'
 import { OverlayPresets, openSheet, useCloseRoute } from '@/navigation/overlay_routes'
 import { useBackVeto, useRouteArguments } from '@/navigation/route_context'
-import { HttpManager } from '@/network/http_manager'
-import { dec, type RequestParams } from '@/network/json_writer'
-import { readResult } from '@/network/read_result'
+import { okValue } from '@/network/read_result'
 import { AuthenticationMixin } from '@/qz_global_utils/account_mixin'
-import { CouponItemModel, CouponListModel } from '@/qz_global_utils/coupon_model'
+import { requestCouponList } from '@/qz_global_utils/coupon_api'
+import { CouponItemModel } from '@/qz_global_utils/coupon_model'
 import { GlobalAppModel } from '@/qz_global_utils/global_app_model'
 import {
   CreatePaymentReply,
-  WinningRecordsModel,
+  type WinningRecordsModel,
 } from '@/qz_modules/games_detail/model/win_records_model'
 import { assetImage } from '@/qz_utils/asset_images'
 import { useBusyGuard } from '@/qz_utils/busy_guard'
 import { showToast } from '@/qz_utils/jx_toast'
 import { formatDecimal } from '@/qz_utils/number_format'
+import { ROUTE_COUPONS_LIST, ROUTE_PAY_POP_VIEW } from '@/qz_utils/route_names'
 import { SP_PAY_AGREE_PROTOCOL, SP_PAY_SKIP_ANIMATION } from '@/qz_utils/sp_keys'
 import { SpUtil } from '@/qz_utils/sp_util'
-import { useOnMount } from '@/qz_utils/use_on_mount'
+import { useRequestOnce, useScreenGate } from '@/qz_utils/use_request_once'
 import { registry } from '@/state/registry'
 import { runAlipayStep } from './alipay_step'
-import { fenToYuan, hasCoupon, payFenAfterCoupon, yuanToFen } from './pay_amount'
+import { fenToYuan, hasCoupon, orderFenOf, payFenAfterCoupon } from './pay_amount'
+import { requestDrawOrder } from './pay_api'
 import { AppPayGetxCtl, PAY_TYPE_ALIPAY, PAY_TYPE_BALANCE, type PayType } from './pay_getx_ctl'
 import { PayInforModel, payInforFromArguments } from './pay_infor_model'
 import {
@@ -45,22 +46,34 @@ export type PayPopViewPageProps = {
   onAliPaid: (reply: CreatePaymentReply, skipAnimation: boolean) => void
 }
 
-export const ROUTE_PAY_POP_VIEW = 'PayPopViewPage'
-export const ROUTE_COUPONS_LIST = 'CouponsListPage'
-
+/** The coupons counted for the coupon row: all of them. */
+const COUPON_COUNT_PAGE_SIZE = 2000
 /** Game types whose orders may take a coupon. */
 const COUPON_GAME_TYPES = { min: 1, max: 10 }
 
+/** How a draw payment sheet ended, when it was paid: in coins with the prizes, or by Alipay. */
+export type PaySheetOutcome =
+  | {
+      readonly kind: 'coins'
+      readonly result: WinningRecordsModel
+      readonly skipAnimation: boolean
+    }
+  | {
+      readonly kind: 'alipay'
+      readonly reply: CreatePaymentReply
+      readonly skipAnimation: boolean
+    }
+
 /**
- * Opens the draw payment sheet for the summary; resolves (without a result) whenever the sheet's
- * route ends, closed by the user or after a payment. At most one callback runs per opening, while
- * the sheet is still on screen.
+ * Opens the draw payment sheet for the summary; resolves whenever the sheet's route ends: with the
+ * payment's outcome after a payment, undefined when closed unpaid. At most one callback runs per
+ * opening, while the sheet is still on screen, before it resolves.
  */
-export async function showPayPopView(
+export function showPayPopView(
   summary: PayInforModel,
   callbacks: PayPopViewPageProps,
-): Promise<void> {
-  await openSheet<void>(<PayPopViewPage {...callbacks} />, {
+): Promise<PaySheetOutcome | undefined> {
+  return openSheet<PaySheetOutcome>(<PayPopViewPage {...callbacks} />, {
     name: ROUTE_PAY_POP_VIEW,
     arguments: summary,
     ...OverlayPresets.noTapOutside,
@@ -77,13 +90,12 @@ type SheetState = {
   agreeProtocol: boolean
   couponCount: number
   chosenCoupon: CouponItemModel
-  isMounted: boolean
   hasPaid: boolean
 }
 
 function openingState(args: unknown): SheetState {
   const summary = payInforFromArguments(args) ?? new PayInforModel()
-  const orderFen = yuanToFen(summary.totalPrice ?? 0)
+  const orderFen = orderFenOf(summary)
   return {
     summary,
     orderFen,
@@ -93,7 +105,6 @@ function openingState(args: unknown): SheetState {
     agreeProtocol: SpUtil.getBool(SP_PAY_AGREE_PROTOCOL),
     couponCount: 0,
     chosenCoupon: new CouponItemModel(),
-    isMounted: false,
     hasPaid: false,
   }
 }
@@ -107,48 +118,19 @@ export function visiblePayType(ctl: AppPayGetxCtl): PayType {
   return isCoinForOpen() ? ctl.payType : PAY_TYPE_ALIPAY
 }
 
-/** The "v1/gacha/open" parameters, in the order the server signs and reads them. */
-export function gachaOpenParams(
-  summary: PayInforModel,
-  coupon: CouponItemModel,
-  payType: PayType,
-  payFen: number,
-): RequestParams {
-  const params: Record<string, RequestParams[string]> = {
-    gachaId: summary.gachaId ?? '',
-    boxIndex: summary.boxIndex ?? null,
-    nums: summary.nums ?? 0,
-    takeAll: summary.takeAll ?? 0,
-  }
-  if (hasCoupon(coupon)) params['userCouponId'] = coupon.id
-  if (summary.cellIndexes && summary.cellIndexes.length > 0) {
-    params['cellIndexes'] = summary.cellIndexes
-  }
-  if (payType === PAY_TYPE_BALANCE) {
-    params['payType'] = PAY_TYPE_BALANCE
-  } else {
-    params['createPaymentRequest'] = {
-      platformId: 1,
-      amount: dec(fenToYuan(payFen)),
-      deviceId: '',
-      sourceType: 100,
-      sourceId: summary.gachaId ?? '',
-    }
-  }
-  return params
-}
-
 /** The bottom sheet in which the user pays for one order of draws. */
 export function PayPopViewPage({ onBalancePaid, onAliPaid }: PayPopViewPageProps) {
   const ctl = registry.find(AppPayGetxCtl)
   const args = useRouteArguments()
-  const close = useCloseRoute()
+  const close = useCloseRoute<PaySheetOutcome>()
   const [s] = useState(() => openingState(args))
   const payGuard = useBusyGuard('抽赏支付')
-  const hasOpened = useRef(false)
+  // answers that come after the sheet closed change nothing
+  const couponGate = useScreenGate()
+  const orderGate = useScreenGate()
 
   function _getInitialPayTotalPrice(): void {
-    s.orderFen = yuanToFen(s.summary.totalPrice ?? 0)
+    s.orderFen = orderFenOf(s.summary)
     s.payFen = s.orderFen
   }
 
@@ -161,19 +143,19 @@ export function PayPopViewPage({ onBalancePaid, onAliPaid }: PayPopViewPageProps
 
   async function _requestCouponsData(): Promise<void> {
     const summary = s.summary
-    const params: Record<string, RequestParams[string]> = {
+    const query = {
       state: 1,
       gachaType: summary.gachaType ?? 0,
-      amount: dec(fenToYuan(s.orderFen)),
-      price: dec(summary.price ?? 0),
+      amount: fenToYuan(s.orderFen),
+      price: summary.price ?? 0,
       nums: summary.nums ?? 0,
-      page: 1,
-      pageSize: 2000,
+      gachaId: summary.gachaId,
     }
-    if (summary.gachaId) params['gachaId'] = summary.gachaId
-    const result = await HttpManager.post('v1/coupon/list', params, false)
-    const model = readResult(result, CouponListModel.fromJson, { silent: true })
-    if (!model || !s.isMounted) return
+    const answer = await couponGate(() =>
+      requestCouponList(query, COUPON_COUNT_PAGE_SIZE, { quiet: true }),
+    )
+    const model = answer === undefined ? undefined : okValue(answer)
+    if (!model) return
     s.couponCount = model.tableData?.length ?? 0
     ctl.changeCouponInfoWidget()
   }
@@ -211,21 +193,22 @@ export function PayPopViewPage({ onBalancePaid, onAliPaid }: PayPopViewPageProps
     if (s.hasPaid) return
     s.hasPaid = true
     onBalancePaid(model, s.skipAnimation)
-    close()
+    close({ kind: 'coins', result: model, skipAnimation: s.skipAnimation })
   }
 
   function _aliPaySuccessBlock(reply: CreatePaymentReply): void {
     if (s.hasPaid) return
     s.hasPaid = true
     onAliPaid(reply, s.skipAnimation)
-    close()
+    close({ kind: 'alipay', reply, skipAnimation: s.skipAnimation })
   }
 
   async function _getPayOrderInfo(payType: PayType): Promise<void> {
-    const params = gachaOpenParams(s.summary, s.chosenCoupon, payType, s.payFen)
-    const result = await HttpManager.post('v1/gacha/open', params, false)
-    const model = readResult(result, WinningRecordsModel.fromJson)
-    if (!model || !s.isMounted) return
+    const answer = await orderGate(() =>
+      requestDrawOrder(s.summary, s.chosenCoupon, payType, s.payFen),
+    )
+    const model = answer === undefined ? undefined : okValue(answer)
+    if (!model) return
     // handled by the pay type the order was sent with, not by a tick changed since
     if (payType === PAY_TYPE_BALANCE || (model.awards !== undefined && model.awards.length > 0)) {
       _balancePaySuccessBlock(model)
@@ -242,7 +225,7 @@ export function PayPopViewPage({ onBalancePaid, onAliPaid }: PayPopViewPageProps
       return
     }
     const payType = visiblePayType(ctl)
-    if (payType === PAY_TYPE_BALANCE && s.payFen > yuanToFen(ctl.walletBalance)) {
+    if (payType === PAY_TYPE_BALANCE && s.payFen > ctl.walletBalanceFen) {
       showToast('余额不足，请选择其他支付方式！')
       return
     }
@@ -258,19 +241,12 @@ export function PayPopViewPage({ onBalancePaid, onAliPaid }: PayPopViewPageProps
 
   useBackVeto(() => !payGuard.isBusy)
 
-  useOnMount(() => {
-    s.isMounted = true
-    if (!hasOpened.current) {
-      hasOpened.current = true
-      if (GlobalAppModel.shareInstance.userInfoDetail.isCoinForOpen === undefined) {
-        _requestUserInfoDetail()
-      }
-      void ctl.requestPayWalletBalance()
-      if (s.discount === 0) void _requestCouponsData()
+  useRequestOnce(async () => {
+    if (GlobalAppModel.shareInstance.userInfoDetail.isCoinForOpen === undefined) {
+      _requestUserInfoDetail()
     }
-    return () => {
-      s.isMounted = false
-    }
+    void ctl.requestPayWalletBalance()
+    if (s.discount === 0) void _requestCouponsData()
   })
 
   return (

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react'
 import { appNavigator } from '@/navigation/app_navigator'
-import { systemUiAdapter } from '@/platform/system_ui_adapter'
+import { systemUiAdapter } from '@/platform/system_ui/system_ui_adapter'
 import styles from './app_nav_bar_widget.module.css'
 
 export type AppNavBarWidgetProps = {

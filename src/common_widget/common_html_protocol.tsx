@@ -1,8 +1,6 @@
 import { useEffect, useRef, useState } from 'react'
-import { HttpManager } from '@/network/http_manager'
-import { readAnswer } from '@/network/read_result'
-import { asJsonMap, readString } from '@/qz_utils/json_readers'
-import { useOnMount } from '@/qz_utils/use_on_mount'
+import { requestProtocolText } from '@/qz_global_utils/config_api'
+import { useRequestOnce, useScreenGate } from '@/qz_utils/use_request_once'
 import { AppNavBarWidget } from './app_nav_bar_widget'
 import styles from './common_html_protocol.module.css'
 import { sanitizeProtocolHtml } from './html_sanitizer'
@@ -16,22 +14,16 @@ export type CommonHtmlProtocolProps = {
 
 const LOAD_DELAY_MS = 100
 
-function readProtocolText(json: unknown): string {
-  return readString(asJsonMap(json), 'text') ?? ''
-}
-
 /** An agreement or rules page: the server's document for a key, under a plain title bar. */
 export function CommonHtmlProtocol({ title, protocolKey }: CommonHtmlProtocolProps) {
   const [text, setText] = useState('')
   const [loadState, setLoadState] = useState<LoadState>('loading')
-  const isMounted = useRef(false)
-  const hasRequested = useRef(false)
+  const gate = useScreenGate()
 
   async function _requestProtocolText(): Promise<void> {
-    const result = await HttpManager.post('v1/system/protocol/get', { key: protocolKey }, false)
-    const answer = readAnswer(result, readProtocolText)
     // the page may have been closed while the request was out: its answer is dropped
-    if (!isMounted.current) return
+    const answer = await gate(() => requestProtocolText(protocolKey))
+    if (answer === undefined) return
     if (answer.status === 'ok') setText(answer.value)
     // a document that cannot be read, or an empty one, leaves the title bar only; a request that
     // failed offers to ask again rather than a white page
@@ -43,16 +35,9 @@ export function CommonHtmlProtocol({ title, protocolKey }: CommonHtmlProtocolPro
     void _requestProtocolText()
   }
 
-  useOnMount(() => {
-    isMounted.current = true
-    // sent once even when the page closes within the delay (and not twice under StrictMode)
-    if (!hasRequested.current) {
-      hasRequested.current = true
-      setTimeout(() => void _requestProtocolText(), LOAD_DELAY_MS)
-    }
-    return () => {
-      isMounted.current = false
-    }
+  // sent once even when the page closes within the delay (and not twice under StrictMode)
+  useRequestOnce(async () => {
+    setTimeout(() => void _requestProtocolText(), LOAD_DELAY_MS)
   })
 
   return (

@@ -1,5 +1,5 @@
 import { appNavigator } from '@/navigation/app_navigator'
-import { systemUiAdapter } from '@/platform/system_ui_adapter'
+import { systemUiAdapter } from '@/platform/system_ui/system_ui_adapter'
 import { assetImage } from '@/qz_utils/asset_images'
 import styles from './common_img_navbar.module.css'
 

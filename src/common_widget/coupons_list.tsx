@@ -3,13 +3,13 @@ import { payInforFromArguments } from '@/app_pay_utils/pay_infor_model'
 import { resUrl } from '@/app_settings'
 import { useCloseRoute } from '@/navigation/overlay_routes'
 import { useRouteArguments } from '@/navigation/route_context'
-import { HttpManager } from '@/network/http_manager'
-import { dec, type RequestParams } from '@/network/json_writer'
-import { readAnswer, readResult } from '@/network/read_result'
+import { okValue } from '@/network/read_result'
 import { CommonGetxCtl } from '@/qz_global_utils/common_getx_ctl'
-import { CouponItemModel, CouponListModel } from '@/qz_global_utils/coupon_model'
+import { type CouponQuery, requestCouponList } from '@/qz_global_utils/coupon_api'
+import { CouponItemModel } from '@/qz_global_utils/coupon_model'
 import { GlobalAppModel } from '@/qz_global_utils/global_app_model'
-import { GameDetailModel } from '@/qz_modules/games_detail/model/game_detail_model'
+import { requestGameDetail } from '@/qz_modules/games_detail/model/gacha_api'
+import type { GameDetailModel } from '@/qz_modules/games_detail/model/game_detail_model'
 import { assetImage } from '@/qz_utils/asset_images'
 import { openDrawScreen, openGameListOfType } from '@/qz_utils/draw_screen_opener'
 import { EVENT_USER_PERMISSIONS_UPDATED } from '@/qz_utils/event_names'
@@ -23,9 +23,9 @@ import { CommonImgNavbar } from './common_img_navbar'
 import styles from './coupons_list.module.css'
 import { EmptyState } from './empty_state'
 import { openAgreement } from './open_agreement'
-import { PagedList } from './paged_list'
-import type { PageAnswer } from './paged_list_controller'
-import { usePagedList } from './paged_list_hook'
+import { PagedList } from './paged_list/paged_list'
+import type { PageAnswer } from './paged_list/paged_list_controller'
+import { usePagedList } from './paged_list/paged_list_hook'
 
 export type CouponsListPageProps = {
   /** The order's amount before coupons, in yuan (sent to the server). */
@@ -42,7 +42,6 @@ export type CouponsListPageProps = {
   isMine: boolean
 }
 
-const PAGE = 1
 const PAGE_SIZE = 200
 /** The coupon picture's height over its width. */
 const CELL_RATIO = 105 / 347
@@ -99,23 +98,20 @@ export function couponRangeText(useRange: number | undefined): string {
   return '限制玩法'
 }
 
-/** The "v1/coupon/list" parameters, in the order the server reads them. */
-export function couponListParams(
+/** The coupons the page asks for: its own state and amount, the order's game from the route. */
+export function couponQuery(
   props: Pick<CouponsListPageProps, 'state' | 'amount'>,
   args: unknown,
-): RequestParams {
+): CouponQuery {
   const summary = payInforFromArguments(args)
-  const params: Record<string, RequestParams[string]> = {
+  return {
     state: props.state,
     gachaType: summary?.gachaType ?? 0,
-    amount: dec(props.amount),
-    price: dec(summary?.price ?? 0),
+    amount: props.amount,
+    price: summary?.price ?? 0,
     nums: summary?.nums ?? 0,
-    page: PAGE,
-    pageSize: PAGE_SIZE,
+    gachaId: summary?.gachaId,
   }
-  if (summary?.gachaId) params['gachaId'] = summary.gachaId
-  return params
 }
 
 /** The page that lists the user's coupons, to choose one for a payment or to see one's own. */
@@ -156,12 +152,7 @@ export function CouponsListPage({
   }
 
   async function _requestCouponsData(): Promise<PageAnswer<CouponItemModel>> {
-    const result = await HttpManager.post(
-      'v1/coupon/list',
-      couponListParams({ state, amount }, args),
-      true,
-    )
-    const answer = readAnswer(result, CouponListModel.fromJson)
+    const answer = await requestCouponList(couponQuery({ state, amount }, args), PAGE_SIZE)
     if (answer.status !== 'ok') return answer
     const list = answer.value.tableData ?? []
     _checkAllDataJudgeIsSelected(list)
@@ -208,12 +199,7 @@ export function CouponsListPage({
   }
 
   async function _requestGamePlayDetail(target: string): Promise<void> {
-    const result = await HttpManager.post(
-      'v1/gacha/detail',
-      { gachaId: target, boxIndex: 0 },
-      false,
-    )
-    const model = readResult(result, GameDetailModel.fromJson)
+    const model = okValue(await requestGameDetail(target, 0))
     if (model) _jumpToPlayDetailPage(model, target)
   }
 

@@ -1,5 +1,4 @@
-import { HttpManager } from '@/network/http_manager'
-import { readAnswer } from '@/network/read_result'
+import { requestGameBooking } from '@/qz_global_utils/game_booking_api'
 import type { HotItemModel } from '@/qz_modules/home/model/home_hot_model'
 import { assetImage } from '@/qz_utils/asset_images'
 import { useBusyGuard } from '@/qz_utils/busy_guard'
@@ -48,13 +47,8 @@ export function GameBoxCommonCellPage({ item }: GameBoxCommonCellPageProps) {
   const hasDiscount = (item.discount ?? 0) >= 1
 
   async function _selectItemSubscribe(): Promise<void> {
-    const result = await HttpManager.post(
-      'v1/gacha/subscribe',
-      { gachaId: item.id ?? '', option: 1 },
-      false,
-    )
-    // a refusal is not shown, not even the server's message
-    if (readAnswer(result, (json) => json, { silent: true }).status !== 'ok') return
+    const answer = await requestGameBooking(item.id ?? '')
+    if (answer.status !== 'ok') return
     showToast('预约成功！')
     item.isSub = true
   }

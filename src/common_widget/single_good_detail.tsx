@@ -1,14 +1,14 @@
-import { useRef, useState } from 'react'
+import { useState } from 'react'
 import { OverlayPresets, openSheet, useCloseRoute } from '@/navigation/overlay_routes'
-import { HttpManager } from '@/network/http_manager'
-import { readResult } from '@/network/read_result'
-import { ItemParams, SingleGoodModel, SingleItemModel } from '@/qz_global_utils/single_good_model'
+import { okValue } from '@/network/read_result'
+import { requestGoodsItem } from '@/qz_global_utils/goods_api'
+import { ItemParams, SingleItemModel } from '@/qz_global_utils/single_good_model'
 import { assetImage } from '@/qz_utils/asset_images'
 import { showToast } from '@/qz_utils/jx_toast'
 import { logger } from '@/qz_utils/logger'
 import { formatDecimal } from '@/qz_utils/number_format'
 import { ROUTE_SINGLE_GOOD_DETAIL } from '@/qz_utils/route_names'
-import { useOnMount } from '@/qz_utils/use_on_mount'
+import { useRequestOnce } from '@/qz_utils/use_request_once'
 import { SheetFrame } from './sheet_frame'
 import styles from './single_good_detail.module.css'
 
@@ -58,18 +58,14 @@ export function SingleGoodDetail({
 }: SingleGoodDetailProps) {
   const _close = useCloseRoute()
   const [item, setItem] = useState<SingleItemModel>(() => new SingleItemModel())
-  const isMounted = useRef(false)
-  const hasRequested = useRef(false)
 
   async function _requestGoodDetail(): Promise<void> {
     if (itemId === '') {
       showToast('产品id有误,请稍后重试')
       return
     }
-    const result = await HttpManager.post('v1/goods/item/get', { itemId }, true)
-    const model = readResult(result, SingleGoodModel.fromJson, { label: '单个物品详情' })
-    // an answer arriving after the sheet closed changes nothing
-    if (!model || !isMounted.current) return
+    const model = okValue(await requestGoodsItem(itemId))
+    if (!model) return
     const loaded = model.item
     if (loaded) {
       const row = saleStateRow(loaded)
@@ -80,16 +76,8 @@ export function SingleGoodDetail({
     logger.debug(`单个物品详情请求成功--> ${JSON.stringify(model.toJson())}`)
   }
 
-  useOnMount(() => {
-    isMounted.current = true
-    if (!hasRequested.current) {
-      hasRequested.current = true
-      void _requestGoodDetail()
-    }
-    return () => {
-      isMounted.current = false
-    }
-  })
+  // an answer arriving after the sheet closed changes nothing
+  useRequestOnce(_requestGoodDetail)
 
   const probability = rateLine(rateTitle, rateText, rate)
   const params = item.itemParams ?? []

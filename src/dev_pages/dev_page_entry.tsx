@@ -3,6 +3,7 @@ import { PublicBetaActivityPage } from '@/qz_modules/all_activities/controller/p
 import { DrawHistoryDevPage } from './draw_history_dev_page'
 import { DrawRoadDevLauncher } from './draw_road_dev_page'
 import { GifPlayerDevPage } from './gif_player_dev_page'
+import { MarketDevPage } from './market_dev_page'
 import { NewCustomerCouponDevPage } from './new_customer_coupon_dev_page'
 import { PaymentDevPage } from './payment_dev_page'
 import { SharedScreensDevPage } from './shared_screens_dev_page'
@@ -23,5 +24,6 @@ export function devPageFor(search: string): ReactNode | undefined {
   if (name === 'history') return <DrawHistoryDevPage />
   if (name === 'yfs') return <YiFanShangDevLauncher />
   if (name === 'newCustomerCoupon') return <NewCustomerCouponDevPage />
+  if (name === 'market') return <MarketDevPage />
   return undefined
 }

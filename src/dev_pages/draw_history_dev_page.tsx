@@ -3,7 +3,7 @@ import {
   openChuoLeHistory,
   openNiuDanHistory,
   openYiFanHistory,
-} from '@/qz_modules/games_detail/view/draw_history_record_sheets'
+} from '@/qz_modules/games_detail/view/history/draw_history_record_sheets'
 import styles from './dev_pages.module.css'
 
 type Opener = (gachaId: string, boxIndex: number) => Promise<void>

@@ -3,12 +3,12 @@ import { CommonBagViewPage } from '@/common_widget/common_bag_view_page'
 import { CommonImgNavbar } from '@/common_widget/common_img_navbar'
 import { pushRewardsPrizesPage } from '@/common_widget/rewards_prizes_page'
 import { appNavigator } from '@/navigation/app_navigator'
-import { leftPercent } from '@/qz_modules/games_detail/controller/draw_road'
 import {
   GameDetailGetXCtl,
   GameDetailUpdateIds,
 } from '@/qz_modules/games_detail/controller/game_detail_getx_ctl'
 import { useDrawRoad } from '@/qz_modules/games_detail/controller/use_draw_road'
+import { leftPercent } from '@/qz_modules/games_detail/model/game_rules'
 import { WinningRecordsModel } from '@/qz_modules/games_detail/model/win_records_model'
 import { ShippingMarquee } from '@/qz_modules/games_detail/view/shipping_marquee'
 import { useOnMount } from '@/qz_utils/use_on_mount'

@@ -1,6 +1,6 @@
 import { useState } from 'react'
 import { resUrl } from '@/app_settings'
-import { DRAW_GIFS, GifPlayerManager } from '@/qz_global_utils/gif_player_manager'
+import { DRAW_GIFS, GifPlayerManager } from '@/qz_global_utils/gif/gif_player_manager'
 import styles from './dev_pages.module.css'
 
 type Case = { id: string; label: string; cacheName: string; url: string }

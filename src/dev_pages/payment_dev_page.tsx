@@ -7,13 +7,14 @@ import { appNavigator } from '@/navigation/app_navigator'
 import { HttpManager } from '@/network/http_manager'
 import { dec } from '@/network/json_writer'
 import { readResult } from '@/network/read_result'
-import { buildPayInfor } from '@/qz_modules/games_detail/controller/draw_road'
 import { GameDetailModel } from '@/qz_modules/games_detail/model/game_detail_model'
+import { buildPayInfor } from '@/qz_modules/games_detail/model/game_rules'
 import {
   CreatePaymentReply,
   WinningRecordsModel,
 } from '@/qz_modules/games_detail/model/win_records_model'
 import { asJsonMap, readList, readModel, readString } from '@/qz_utils/json_readers'
+import { ROUTE_COUPONS_LIST } from '@/qz_utils/route_names'
 import { useOnMount } from '@/qz_utils/use_on_mount'
 import styles from './dev_pages.module.css'
 
@@ -130,7 +131,7 @@ export function PaymentDevPage() {
             void appNavigator.push(
               <CouponsListPage amount={0} state={0} isChoose={false} isMine />,
               {
-                name: 'CouponsListPage',
+                name: ROUTE_COUPONS_LIST,
               },
             )
           }

@@ -1,7 +1,7 @@
 import { dropIfOvertaken, stillWantedOfStartingCall } from '@/qz_utils/latest_only'
 import { HttpManager } from './http_manager'
 import type { RequestParams } from './json_writer'
-import { type Answer, type ReadResultOptions, readAnswer, readResult } from './read_result'
+import { type Answer, type ReadResultOptions, readAnswer } from './read_result'
 import type { ResultData } from './result_data'
 
 /** How one endpoint is asked: its path, whether the loading mask shows, how its answer reads. */
@@ -28,16 +28,8 @@ async function post(
 export async function askAnswer<T>(
   endpoint: Endpoint<T>,
   params?: RequestParams,
+  reading: ReadResultOptions | undefined = endpoint.reading,
 ): Promise<Answer<T>> {
   const result = await post(endpoint.path, params, endpoint.showLoading ?? false)
-  return readAnswer(result, endpoint.fromJson, endpoint.reading)
-}
-
-/** Sends the request; the model on success, undefined otherwise (see `readResult`). */
-export async function askResult<T>(
-  endpoint: Endpoint<T>,
-  params?: RequestParams,
-): Promise<T | undefined> {
-  const result = await post(endpoint.path, params, endpoint.showLoading ?? false)
-  return readResult(result, endpoint.fromJson, endpoint.reading)
+  return readAnswer(result, endpoint.fromJson, reading)
 }

@@ -1,5 +1,5 @@
 import { appSettings } from '@/app_settings'
-import { deviceAdapter } from '@/platform/device_adapter'
+import { deviceAdapter } from '@/platform/device/device_adapter'
 import { logger } from '@/qz_utils/logger'
 import { encodeJson, type RequestParams } from './json_writer'
 

@@ -86,3 +86,8 @@ export function readResult<T>(
   const answer = readAnswer(result, fromJson, options)
   return answer.status === 'ok' ? answer.value : undefined
 }
+
+/** The answer's model when it is a success the model read, else undefined. */
+export function okValue<T>(answer: Answer<T>): T | undefined {
+  return answer.status === 'ok' ? answer.value : undefined
+}

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { flush } from '@/test_support/flush'
 import { connectivityKinds, onConnectivityChanged } from './connectivity_stream'
-import type { ConnectionType, NetworkAdapter } from './network_adapter'
-import { networkSlot } from './network_adapter'
-import { createNetworkWeb } from './network_web'
+import type { ConnectionType, NetworkAdapter } from './network/network_adapter'
+import { networkSlot } from './network/network_adapter'
+import { createNetworkWeb } from './network/network_web'
 
 describe('connectivityKinds', () => {
   it.each<[ConnectionType, string[]]>([

@@ -1,7 +1,7 @@
 // The device's connection kinds as a stream of reports: the current status first, then every
 // change, each report passed on only when it differs from the one before.
 
-import { type ConnectionType, networkAdapter } from './network_adapter'
+import { type ConnectionType, networkAdapter } from './network/network_adapter'
 
 export type ConnectivityKind = 'none' | 'mobile' | 'wifi' | 'other'
 

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { alipayAdapter } from './alipay_adapter'
-import { filesAdapter } from './files_adapter'
+import { alipayAdapter } from './alipay/alipay_adapter'
+import { filesAdapter } from './files/files_adapter'
 import { installPlatformAdapters, installWebAdapters, isNativeShell } from './install_adapters'
-import { createLifecycleWeb } from './lifecycle_web'
-import { preferencesAdapter } from './preferences_adapter'
-import { secureStorageAdapter } from './secure_storage_adapter'
-import { systemUiAdapter } from './system_ui_adapter'
-import { wechatAdapter } from './wechat_adapter'
+import { createLifecycleWeb } from './lifecycle/lifecycle_web'
+import { preferencesAdapter } from './preferences/preferences_adapter'
+import { secureStorageAdapter } from './secure_storage/secure_storage_adapter'
+import { systemUiAdapter } from './system_ui/system_ui_adapter'
+import { wechatAdapter } from './wechat/wechat_adapter'
 
 describe('installing the adapters', () => {
   it('chooses the browser implementations outside the app', async () => {

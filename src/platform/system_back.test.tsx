@@ -1,9 +1,9 @@
 import { screen, waitFor } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createAlipayWeb } from './alipay_web'
-import { createLifecycleWeb } from './lifecycle_web'
+import { createAlipayWeb } from './alipay/alipay_web'
+import { createLifecycleWeb } from './lifecycle/lifecycle_web'
 import { disposeSimulatorOverlays } from './simulator_sheets'
-import { createWechatWeb } from './wechat_web'
+import { createWechatWeb } from './wechat/wechat_web'
 
 afterEach(() => {
   disposeSimulatorOverlays()

@@ -3,12 +3,12 @@
 // screen that needs them.
 
 import { appSettings } from '@/app_settings'
-import { HttpManager } from '@/network/http_manager'
-import { type FailedAnswer, readAnswer } from '@/network/read_result'
-import { wechatAdapter } from '@/platform/wechat_adapter'
+import type { FailedAnswer } from '@/network/read_result'
+import { wechatAdapter } from '@/platform/wechat/wechat_adapter'
 import { CacheUtil } from '@/qz_utils/cache_util'
 import { EVENT_USER_PERMISSIONS_UPDATED } from '@/qz_utils/event_names'
 import { bus } from '@/qz_utils/jx_event_bus'
+import { detached } from '@/qz_utils/latest_only'
 import { logger } from '@/qz_utils/logger'
 import {
   SP_ACCESS_TOKEN,
@@ -20,7 +20,8 @@ import {
 } from '@/qz_utils/sp_keys'
 import { SpUtil } from '@/qz_utils/sp_util'
 import { GlobalAppModel } from './global_app_model'
-import { UserInfoDetailModel } from './user_info_detail'
+import { requestLogout, requestUserSelf } from './user_api'
+import type { UserInfoDetailModel } from './user_info_detail'
 
 /** Preference keys that belong to the signed-in user; the market consent and coupon flag stay. */
 export const LOGOUT_REMOVED_KEYS = [
@@ -52,12 +53,7 @@ export const AuthenticationMixin = {
     refreshTabs = false,
   ): Promise<void> {
     try {
-      const result = await HttpManager.post('v1/user/self/get', undefined, true)
-      const answer = readAnswer(result, UserInfoDetailModel.fromJson, {
-        silent: true,
-        label: '获取用户信息详情',
-        unreadableLine: '获取用户信息详情请求异常: ',
-      })
+      const answer = await detached(() => requestUserSelf())
       if (answer.status === 'failed') {
         if (!answer.isUnanswered) onFailure(answer)
         return
@@ -85,8 +81,7 @@ export const AuthenticationMixin = {
 
   /** The server half of logout; started in the same turn as the local removals (see LoginGetXCtl). */
   async userLogout(): Promise<void> {
-    const result = await HttpManager.post('v1/user/logout', undefined, false)
-    const answer = readAnswer(result, (json) => json, { silent: true, label: '退出登出' })
+    const answer = await requestLogout()
     if (answer.status === 'ok') logger.debug('退出登出请求成功--> ', answer.data)
   },
 

@@ -1,14 +1,15 @@
 import { appSettings } from '@/app_settings'
-import { HttpManager } from '@/network/http_manager'
 import { PublicParamUtil } from '@/network/public_param'
-import { readAnswer, readResult } from '@/network/read_result'
-import { wechatAdapter } from '@/platform/wechat_adapter'
+import { okValue } from '@/network/read_result'
+import { wechatAdapter } from '@/platform/wechat/wechat_adapter'
 import { AppUpdateModel } from '@/qz_modules/app_update/app_update_model'
 import { LoginModel } from '@/qz_modules/login/model/login_model'
+import { detached } from '@/qz_utils/latest_only'
 import { logger } from '@/qz_utils/logger'
 import { ToolsUtil } from '@/qz_utils/tools_util'
 import { CommonConfigModel } from './common_config_model'
-import { ShareInviteModel } from './share_invite_model'
+import { requestCommonConfig, requestShareInfo } from './config_api'
+import type { ShareInviteModel } from './share_invite_model'
 import { UserInfoDetailModel } from './user_info_detail'
 
 /**
@@ -57,11 +58,7 @@ export class GlobalAppModel {
     onSuccess: (config: CommonConfigModel) => void,
     onFailure: (message: string) => void,
   ): Promise<void> {
-    const result = await HttpManager.post('v1/system/get_common_config', undefined, false)
-    const answer = readAnswer(result, CommonConfigModel.fromJson, {
-      silent: true,
-      label: '获取通用配置',
-    })
+    const answer = await detached(() => requestCommonConfig())
     if (answer.status === 'failed') {
       onFailure(answer.isUnanswered ? '接口网络请求失败' : (answer.message ?? ''))
       return
@@ -92,15 +89,7 @@ export class GlobalAppModel {
 
   /** Loads the invitation and shares it to a WeChat chat. */
   async getShareInformation(): Promise<void> {
-    const result = await HttpManager.post('v1/share_info/get', { share_scene: 1 }, true)
-    const model = readResult(
-      result,
-      (json) => {
-        logger.debug('获取分享信息请求成功--> ', json)
-        return ShareInviteModel.fromJson(json)
-      },
-      { label: '获取分享信息' },
-    )
+    const model = okValue(await requestShareInfo())
     if (model) void this.shareWechatInfo(model)
   }
 

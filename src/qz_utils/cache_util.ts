@@ -1,5 +1,5 @@
 import { encodeJson } from '@/network/json_writer'
-import { filesAdapter } from '@/platform/files_adapter'
+import { filesAdapter } from '@/platform/files/files_adapter'
 import { decryptText, encryptText, isEncryptedText } from './file_crypto'
 import { isJsonMap, type JsonMap } from './json_readers'
 import { logger } from './logger'

@@ -1,5 +1,5 @@
 import { REQUEST_TIMEOUT_MS, transport } from '@/network/transport'
-import { filesAdapter } from '@/platform/files_adapter'
+import { filesAdapter } from '@/platform/files/files_adapter'
 import { CacheUtil, type LocalFile } from './cache_util'
 
 // The app's own cache of downloaded files (pictures saved to the gallery, share thumbnails). A

@@ -1,4 +1,4 @@
-import { secureStorageAdapter } from '@/platform/secure_storage_adapter'
+import { secureStorageAdapter } from '@/platform/secure_storage/secure_storage_adapter'
 import { SECURE_CACHE_FILE_KEY } from './sp_keys'
 
 // AES-GCM for files in the private folder that hold credentials (the cached user record). The

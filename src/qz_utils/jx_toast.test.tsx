@@ -1,6 +1,6 @@
 // antd's own toast sheet, as the app bundle has it; the test set-up lays it into the page
 import 'antd-mobile/es/components/toast/toast.css'
-import { render, screen } from '@testing-library/react'
+import { render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { showToast } from './jx_toast'
@@ -9,6 +9,8 @@ describe('showToast', () => {
   afterEach(async () => {
     const { Toast } = await import('./antd_toast')
     Toast.clear()
+    // the toast's root unmounts on its own schedule: let it finish before the page goes away
+    await waitFor(() => expect(document.querySelector('.adm-toast-mask')).toBeNull())
   })
 
   it('lets a tap through to what lies under the toast while it shows', async () => {

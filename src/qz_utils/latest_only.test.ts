@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { askResult } from '@/network/ask'
+import { askAnswer } from '@/network/ask'
+import { okValue } from '@/network/read_result'
 import { showToast } from '@/qz_utils/jx_toast'
 import { type FakeTransport, installFakeTransport } from '@/test_support/fake_transport'
 import { flush } from '@/test_support/flush'
 import { installMemoryAdapters } from '@/test_support/memory_adapters'
-import { latestOnly } from './latest_only'
+import { detached, latestOnly } from './latest_only'
 import { SpUtil } from './sp_util'
 
 vi.mock('@/qz_utils/jx_toast', () => ({ showToast: vi.fn() }))
@@ -13,7 +14,7 @@ const NAME = {
   path: 'v1/test/name',
   fromJson: (json: unknown) => String((json as { name?: unknown }).name),
 }
-const askName = (id: number) => askResult(NAME, { id })
+const askName = (id: number) => askAnswer(NAME, { id }).then(okValue)
 const REFUSAL = { status: 400, json: { code: 1001, message: '已下架' } }
 
 describe('latestOnly', () => {
@@ -46,6 +47,21 @@ describe('latestOnly', () => {
     expect(await first).toBeUndefined()
     expect(await second).toBe('second')
     expect(showToast).not.toHaveBeenCalled()
+  })
+
+  it('lets a detached request started inside a gated call answer after the gate closed', async () => {
+    const gate = latestOnly()
+    transport.enqueue({ status: 200, json: { name: 'config' } })
+    let appWide: Promise<string | undefined> | undefined
+    const gated = gate(async () => {
+      // started, not awaited: the app-wide answer is not the screen's to drop
+      appWide = detached(() => askName(1))
+    })
+    gate.close()
+    await flush()
+    transport.release()
+    expect(await gated).toBeUndefined()
+    expect(await appWide).toBe('config')
   })
 
   it('answers undefined once closed, for the call in flight and every later one', async () => {

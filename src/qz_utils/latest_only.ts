@@ -43,6 +43,21 @@ export function dropIfOvertaken(stillWanted: StillWanted | undefined): void {
 }
 
 /**
+ * Runs `call` outside any gate, for requests whose answer feeds app-wide state (the configuration,
+ * the signed-in user): a screen that starts one and closes meanwhile must not drop it, and a call
+ * it does not wait for must not fail unseen.
+ */
+export function detached<T>(call: () => Promise<T>): Promise<T> {
+  const outer = startingCall
+  startingCall = undefined
+  try {
+    return call()
+  } finally {
+    startingCall = outer
+  }
+}
+
+/**
  * Runs `call` as a gated call: the requests it starts synchronously ask `stillWanted` once their
  * answer is in, and so does the end of the call; `undefined` when the answer is no longer wanted.
  */
@@ -68,14 +83,10 @@ export async function whileWanted<T>(
 }
 
 export function latestOnly(): LatestOnly {
-  let serial = 0
   let closed = false
-  const gate = <T>(call: () => Promise<T>): Promise<T | undefined> => {
-    if (closed) return Promise.resolve(undefined)
-    serial += 1
-    const mine = serial
-    return whileWanted(() => !closed && mine === serial, call)
-  }
+  const latest = latestWhile(() => !closed)
+  const gate = <T>(call: () => Promise<T>): Promise<T | undefined> =>
+    closed ? Promise.resolve(undefined) : latest(call)
   return Object.defineProperties(gate, {
     close: {
       value: () => {
@@ -84,4 +95,20 @@ export function latestOnly(): LatestOnly {
     },
     isClosed: { get: () => closed },
   }) as LatestOnly
+}
+
+/**
+ * A gate over `isOpen` (a screen's mount, say): a call answers `undefined` when it is overtaken
+ * or when `isOpen` is false once its answer is in. A call is always made, even while `isOpen` is
+ * false (a screen's request asked for as it closes still goes out).
+ */
+export function latestWhile(
+  isOpen: () => boolean,
+): <T>(call: () => Promise<T>) => Promise<T | undefined> {
+  let serial = 0
+  return <T>(call: () => Promise<T>): Promise<T | undefined> => {
+    serial += 1
+    const mine = serial
+    return whileWanted(() => isOpen() && mine === serial, call)
+  }
 }

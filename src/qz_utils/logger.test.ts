@@ -72,6 +72,30 @@ describe('logger', () => {
     expect(all).not.toMatch(/secret/)
   })
 
+  it('masks the legal name, ID number and Alipay account of logged requests and answers', async () => {
+    installMemoryAdapters()
+    await SpUtil.getInstance()
+    const transport = installFakeTransport()
+    transport.enqueue(
+      { status: 200, json: { realName: '林小岚', idNo: '11010519491231002X' } },
+      {
+        status: 200,
+        json: { withdrawId: 'w1', aliPayAccount: 'lan@example.cn', realName: '林小岚' },
+      },
+    )
+    const lines = capture()
+    const request = { realName: '林小岚', idNo: '11010519491231002X', phone: '13800138000' }
+    logger.debug('请求参数--> ', request)
+    logger.debug(`请求参数--> ${JSON.stringify(request)}`)
+    logger.debug('map {realName: 林小岚, idNo: 11010519491231002X, aliPayAccount: lan@example.cn}')
+    await HttpManager.post('v1/user/real_name/get', undefined, true)
+    await HttpManager.post('v1/pay/withdraw/info/get', undefined, false)
+    const all = lines.join('\n')
+    expect(all).toContain('v1/user/real_name/get')
+    expect(all).toContain('w1')
+    expect(all).not.toMatch(/林小岚|11010519491231002X|lan@example|13800138000/)
+  })
+
   describe('a line longer than the limit', () => {
     const LIMIT = 6000
     const fill = (length: number) => 'x'.repeat(length)

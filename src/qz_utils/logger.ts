@@ -2,13 +2,14 @@ import { appSettings } from '@/app_settings'
 
 // The app's one logger. Development builds write debug and error lines to the console; release
 // builds write nothing. Every line is redacted first: login answers and request headers carry the
-// access and refresh tokens, and those must never reach a log; phone numbers keep only their
-// first three and last four digits.
+// access and refresh tokens, and those must never reach a log; neither do the legal name, the
+// ID-card number and the Alipay account of the real-name and payout requests; phone numbers keep
+// only their first three and last four digits.
 
 export type LogLevel = 'debug' | 'error'
 export type LogSink = (level: LogLevel, line: string) => void
 
-const SECRET_KEY = /^(accesstoken|refreshtoken|authorization)$/i
+const SECRET_KEY = /^(accesstoken|refreshtoken|authorization|realname|idno|alipayaccount)$/i
 const MASK = '***'
 // a mainland mobile number standing alone, not part of a longer run of digits
 const MOBILE_NUMBER = /(?<!\d)(1[3-9]\d)\d{4}(\d{4})(?!\d)/g
@@ -63,7 +64,8 @@ const keepKeyMaskValue = (_: string, groups: readonly string[]) => `${groups[0] 
 const MASK_STEPS: readonly MaskStep[] = [
   {
     // the quotes may be escaped: a JSON text logged inside another JSON text
-    pattern: /(\\?"?(?:accessToken|refreshToken)\\?"?\s*[:=]\s*)("(?:[^"\\]|\\.)*"|[^\s,}\]]+)/gi,
+    pattern:
+      /(\\?"?(?:accessToken|refreshToken|realName|idNo|aliPayAccount)\\?"?\s*[:=]\s*)("(?:[^"\\]|\\.)*"|[^\s,}\]]+)/gi,
     masked: keepKeyMaskValue,
   },
   {

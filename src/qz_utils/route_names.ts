@@ -14,6 +14,7 @@ export const ROUTE_REWARDS_PRIZES = '/rewards_prizes'
 export const ROUTE_MY_REWARD_RECORDS = '/my_reward_records'
 export const ROUTE_YIFANSHANG_DETAIL = '/yifanshang_detail'
 export const ROUTE_APP_UPDATE = '/app_update'
+export const ROUTE_MARKET_IDENTITY_AUTH = '/market_identity_auth'
 
 // screens other features open by name through the route table
 export const ROUTE_CHUOCHUOLE_DETAIL = 'ChuoChuoLeDetail'
@@ -21,6 +22,9 @@ export const ROUTE_GACHA_PLAY_LIST = 'GachaPlayListPage'
 export const ROUTE_YIFANSHANG_LIST = 'YiFanShangListPage'
 
 // pushed directly
+export const ROUTE_PAY_POP_VIEW = 'PayPopViewPage'
+export const ROUTE_COUPONS_LIST = 'CouponsListPage'
+export const ROUTE_FREIGHT_PAY_VIEW = 'FreightPayViewPage'
 export const ROUTE_ADDRESS_ADD = 'AddressAddPage'
 export const ROUTE_ADDRESS_LIST = 'AddressListPage'
 export const ROUTE_CONFIRM_DIALOG = 'ConfirmDialog'

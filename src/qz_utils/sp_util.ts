@@ -1,5 +1,5 @@
-import { preferencesAdapter } from '@/platform/preferences_adapter'
-import { secureStorageAdapter } from '@/platform/secure_storage_adapter'
+import { preferencesAdapter } from '@/platform/preferences/preferences_adapter'
+import { secureStorageAdapter } from '@/platform/secure_storage/secure_storage_adapter'
 import { logger } from './logger'
 import { SECURE_SP_KEYS } from './sp_keys'
 

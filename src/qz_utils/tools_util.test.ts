@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { permissionsSlot } from '@/platform/permissions_adapter'
+import { permissionsSlot } from '@/platform/permissions/permissions_adapter'
 import { installFakeTransport } from '@/test_support/fake_transport'
 import { installMemoryAdapters } from '@/test_support/memory_adapters'
 import { setLogSink } from './logger'

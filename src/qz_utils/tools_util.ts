@@ -1,6 +1,9 @@
 import { REQUEST_TIMEOUT_MS, transport } from '@/network/transport'
-import { deviceAdapter } from '@/platform/device_adapter'
-import { type PermissionStatus, permissionsAdapter } from '@/platform/permissions_adapter'
+import { deviceAdapter } from '@/platform/device/device_adapter'
+import {
+  type PermissionStatus,
+  permissionsAdapter,
+} from '@/platform/permissions/permissions_adapter'
 import { FileCacheManager } from './file_cache_manager'
 import { logger } from './logger'
 

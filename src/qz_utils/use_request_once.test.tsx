@@ -1,7 +1,8 @@
 import { render } from '@testing-library/react'
 import { StrictMode } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { askResult } from '@/network/ask'
+import { askAnswer } from '@/network/ask'
+import { okValue } from '@/network/read_result'
 import { showToast } from '@/qz_utils/jx_toast'
 import { type FakeTransport, installFakeTransport } from '@/test_support/fake_transport'
 import { flush } from '@/test_support/flush'
@@ -18,7 +19,7 @@ const TITLE = {
 
 function Screen({ onTitle }: { onTitle: (title: string) => void }) {
   useRequestOnce(async () => {
-    const title = await askResult(TITLE)
+    const title = okValue(await askAnswer(TITLE))
     if (title !== undefined) onTitle(title)
   })
   return null

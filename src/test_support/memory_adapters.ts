@@ -2,16 +2,22 @@
 // keep their state in plain maps that tests can read and change (a value "stored in the clear",
 // a file cut short) and they record what they were asked.
 
-import { type DeviceAdapter, deviceSlot } from '@/platform/device_adapter'
-import { type FilesAdapter, filesSlot } from '@/platform/files_adapter'
+import { type DeviceAdapter, deviceSlot } from '@/platform/device/device_adapter'
+import { type FilesAdapter, filesSlot } from '@/platform/files/files_adapter'
 import {
   type PermissionKind,
   type PermissionStatus,
   type PermissionsAdapter,
   permissionsSlot,
-} from '@/platform/permissions_adapter'
-import { type PreferencesAdapter, preferencesSlot } from '@/platform/preferences_adapter'
-import { type SecureStorageAdapter, secureStorageSlot } from '@/platform/secure_storage_adapter'
+} from '@/platform/permissions/permissions_adapter'
+import {
+  type PreferencesAdapter,
+  preferencesSlot,
+} from '@/platform/preferences/preferences_adapter'
+import {
+  type SecureStorageAdapter,
+  secureStorageSlot,
+} from '@/platform/secure_storage/secure_storage_adapter'
 
 export type MemoryPreferences = PreferencesAdapter & {
   readonly values: Map<string, string>

@@ -7,7 +7,7 @@ import {
   type WechatResponseListener,
   type WechatShareWebPage,
   wechatSlot,
-} from '@/platform/wechat_adapter'
+} from '@/platform/wechat/wechat_adapter'
 
 export type ScriptedWechat = WechatAdapter & {
   isWechatInstalled: boolean

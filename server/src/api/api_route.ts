@@ -4,6 +4,7 @@
 import type { FastifyRequest } from 'fastify'
 import type { ServerMode } from '../settings'
 import type { AppState } from '../state/app_state'
+import type { ClockSetting } from '../state/clock'
 import type { Session, UserRecord } from '../state/users'
 import { notLoggedIn } from './api_error'
 import type { FaultStore } from './faults'
@@ -16,6 +17,8 @@ export type ServerContext = {
   signKey: string
   /** Replaced as a whole when a scenario is reset. */
   state: AppState
+  /** Where a reset scenario's clock starts; the real clock when absent. */
+  scenarioClock: ClockSetting | undefined
   faults: FaultStore
   requestLog: RequestLog
   /** Where "sent" SMS codes are printed. */

@@ -181,7 +181,7 @@ export async function devPlugin(scope: FastifyInstance, options: DevPluginOption
     if (!isScenarioName(scenario)) {
       return fail(reply, 400, '未知的场景', { scenarios: [...SCENARIO_NAMES] })
     }
-    server.state = createState(scenario)
+    server.state = createState(scenario, server.scenarioClock)
     server.faults.clear()
     server.requestLog.clear()
     return { scenario, scenarios: [...SCENARIO_NAMES] }

@@ -103,6 +103,20 @@ export function registerGameControls(scope: FastifyInstance, server: ServerConte
     return { now: formatChinaDateTime(server.state.clock.now()) }
   })
 
+  // Sets the scenario clock: {"at": "yyyy-MM-dd HH:mm:ss" (China time) | "now", "frozen"?: false}.
+  // Frozen, it moves only when skipped ahead; else it runs on from "at" as real time passes.
+  scope.post('/clock', async (request, reply) => {
+    const body = bodyOf(request.body)
+    const at = body['at']
+    const ms =
+      at === 'now' ? Date.now() : typeof at === 'string' ? parseChinaDateTime(at) : undefined
+    if (ms === undefined) return fail(reply, 400, 'at 须为 yyyy-MM-dd HH:mm:ss 或 now')
+    const frozen = body['frozen'] ?? false
+    if (typeof frozen !== 'boolean') return fail(reply, 400, 'frozen 须为 true 或 false')
+    server.state.clock.set(new Date(ms), frozen)
+    return { now: formatChinaDateTime(server.state.clock.now()), frozen }
+  })
+
   // Gives a coupon: {"userId" | "phone", "template", "state"? (1 usable, 2 locked, 3 used), "expired"?}.
   scope.post('/coupons', async (request, reply) => {
     const body = bodyOf(request.body)

@@ -4,7 +4,7 @@
 
 import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
-import { AddressListModel } from '@/common_widget/address_list_model'
+import { AddressListModel } from '@/common_widget/address/address_list_model'
 import { CommonConfigModel } from '@/qz_global_utils/common_config_model'
 import { CouponListModel } from '@/qz_global_utils/coupon_model'
 import { ShareInviteModel } from '@/qz_global_utils/share_invite_model'
@@ -23,6 +23,10 @@ import {
 } from '@/qz_modules/games_detail/model/win_records_model'
 import { HomeHotListModel } from '@/qz_modules/home/model/home_hot_model'
 import { LoginModel } from '@/qz_modules/login/model/login_model'
+import { MarketTradeDetailModel } from '@/qz_modules/market/model/market_detail_model'
+import { MarketListModel } from '@/qz_modules/market/model/market_model'
+import { QzWithdrawModel } from '@/qz_modules/market/model/qz_withdraw_model'
+import { readRealNameRecord } from '@/qz_modules/market/model/real_name_record'
 import { DeliveryDetailModel, SendOrdersModel } from '@/qz_modules/mine/model/delivery_order_models'
 import { asJsonMap, type JsonMap, type JsonValue, readString } from '@/qz_utils/json_readers'
 import type { ScenarioName } from '../seeds/scenarios'
@@ -241,6 +245,48 @@ const GAME_CASES: Case[] = [
   },
 ]
 
+const marketPage = (extra: object) => ({ orderType: 0, ...extra, page: 1, pageSize: 10 })
+
+/** The market's lists, the withdrawal account and the real-name record. */
+const MARKET_CASES: Case[] = [
+  ...[1, 2].map(
+    (listOrderType): Case => ({
+      name: `market square sorted by ${listOrderType}`,
+      path: 'v1/market/order/list',
+      params: { listOrderType, ...marketPage({}) },
+      read: MarketListModel.fromJson,
+    }),
+  ),
+  ...['v1/market/order/my_publish', 'v1/market/order/my_partake'].flatMap((path) =>
+    [0, 1, 2, 3].map(
+      (marketOrderClientState): Case => ({
+        name: `${path} in client state ${marketOrderClientState}`,
+        path,
+        params: marketPage({ isHistory: 0, marketOrderClientState }),
+        as: '13800000001',
+        read: MarketListModel.fromJson,
+      }),
+    ),
+  ),
+  ...['13800000001', '13800000003'].flatMap((phone): Case[] => [
+    {
+      name: `withdrawal account of ${phone}`,
+      path: 'v1/pay/withdraw/info/get',
+      as: phone,
+      read: QzWithdrawModel.fromJson,
+    },
+    {
+      name: `real-name record of ${phone}`,
+      path: 'v1/user/real_name/get',
+      as: phone,
+      read: (json) => {
+        const record = readRealNameRecord(json)
+        return { toJson: () => ({ ...record }) }
+      },
+    },
+  ]),
+]
+
 const CASES: Case[] = [
   ...['13800000001', '13800000002', '13800000003', '13912345678'].map(
     (phone): Case => ({
@@ -403,6 +449,7 @@ const CASES: Case[] = [
     read: (json) => CreatePaymentReply.fromJson(asJsonMap(json)['createPaymentReply']),
   },
   ...GAME_CASES,
+  ...MARKET_CASES,
 ]
 
 describe("the app's models read every answer whole", () => {
@@ -414,6 +461,28 @@ describe("the app's models read every answer whole", () => {
     // throws on a strict field of another JSON type, as the app's reading of the answer would
     const model = read(answer.body)
     expect(absentFields(model.toJson())).toEqual(absent ?? [])
+  })
+
+  it("reads the detail of every order on the square and in the demo user's lists", async () => {
+    const { app } = testBackend()
+    const token = await loginByPhone(app, '13800000001')
+    const ids = new Set<string>()
+    for (const [path, params] of [
+      ['v1/market/order/list', { listOrderType: 1, ...marketPage({}), pageSize: 100 }],
+      ['v1/market/order/my_publish', marketPage({ isHistory: 0, marketOrderClientState: 0 })],
+      ['v1/market/order/my_partake', marketPage({ isHistory: 0, marketOrderClientState: 0 })],
+    ] as const) {
+      const list = MarketListModel.fromJson((await callApi(app, path, params, { token })).body)
+      for (const order of list.orders ?? []) ids.add(order.id ?? '')
+    }
+    expect(ids.size).toBeGreaterThan(0)
+    for (const orderId of ids) {
+      const answer = await callApi(app, 'v1/market/order/detail', { orderId }, { token })
+      expect(answer.status, answer.text).toBe(200)
+      const detail = MarketTradeDetailModel.fromJson(answer.body)
+      expect(detail.order?.id).toBe(orderId)
+      expect(absentFields(detail.toJson())).toEqual([])
+    }
   })
 
   it('reads the prizes of a confirmed Alipay draw, asked for twice', async () => {

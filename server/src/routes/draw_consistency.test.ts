@@ -2,19 +2,18 @@
 // only successful draws are charged, and balances, stock, cabinet and records add up. An Alipay
 // payment confirmed twice or asked for twice draws once.
 
-import type { AddressInfo } from 'node:net'
 import { afterEach, describe, expect, it } from 'vitest'
 import { restock } from '../domain/draw_engine'
-import { formatTimestamp, signBody } from '../signing'
 import { boxLeft, type Game, lastDrawPrize, luckyPrize } from '../state/games'
+import { loginByPhone } from '../test_support/api_client'
 import {
-  loginByPhone,
-  PUBLIC_HEADERS,
-  TEST_SIGN_KEY,
-  testBackend,
-} from '../test_support/api_client'
-
-type Backend = ReturnType<typeof testBackend>
+  type Answer,
+  type Backend,
+  bounded,
+  devPost,
+  listening as listeningBackend,
+  post,
+} from '../test_support/loopback'
 
 const running: Backend[] = []
 
@@ -23,62 +22,9 @@ afterEach(async () => {
 })
 
 async function listening(): Promise<{ backend: Backend; base: string }> {
-  const backend = testBackend()
-  running.push(backend)
-  await backend.app.listen({ port: 0, host: '127.0.0.1' })
-  const { port } = backend.app.server.address() as AddressInfo
-  return { backend, base: `http://127.0.0.1:${port}` }
-}
-
-type Answer = { status: number; body: Record<string, unknown> }
-
-/** A signed API call over the socket, as the app sends it. */
-async function post(
-  backend: Backend,
-  base: string,
-  path: string,
-  params: object,
-  token: string,
-): Promise<Answer> {
-  const raw = JSON.stringify(params)
-  const timestamp = formatTimestamp(new Date(backend.clock.now()))
-  const response = await fetch(`${base}/api/${path}`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      ...PUBLIC_HEADERS,
-      timestamp,
-      sign: signBody(timestamp, raw, TEST_SIGN_KEY),
-      authorization: `Bearer ${token}`,
-    },
-    body: raw,
-  })
-  return { status: response.status, body: (await response.json()) as Record<string, unknown> }
-}
-
-async function devPost(base: string, path: string, body: object): Promise<number> {
-  const response = await fetch(`${base}/__dev/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  await response.arrayBuffer()
-  return response.status
-}
-
-/** Runs the tasks with at most `limit` in flight. */
-async function bounded<T>(tasks: Array<() => Promise<T>>, limit: number): Promise<T[]> {
-  const results: T[] = new Array(tasks.length)
-  let next = 0
-  async function worker(): Promise<void> {
-    while (next < tasks.length) {
-      const at = next
-      next += 1
-      results[at] = await (tasks[at] as () => Promise<T>)()
-    }
-  }
-  await Promise.all(Array.from({ length: limit }, worker))
-  return results
+  const started = await listeningBackend()
+  running.push(started.backend)
+  return started
 }
 
 const PHONES = ['13800000001', '13800000003', '13800000009', '13911110001', '13911110002']
@@ -284,8 +230,8 @@ describe('Alipay draws', () => {
     expect(early).toMatchObject({ status: 409, body: { code: 42011 } })
     expect(boxLeft(box)).toBe(leftBefore)
 
-    expect(await devPost(base, 'alipay/confirm', { payId })).toBe(200)
-    expect(await devPost(base, 'alipay/confirm', { payId })).toBe(200)
+    expect((await devPost(base, 'alipay/confirm', { payId })).status).toBe(200)
+    expect((await devPost(base, 'alipay/confirm', { payId })).status).toBe(200)
     const answers = await Promise.all(
       Array.from({ length: 6 }, () =>
         post(backend, base, 'v1/gacha/open/result', { payId }, buyer.token),
@@ -329,7 +275,8 @@ describe('Alipay draws', () => {
     const payIds = orders.map(
       (order) => (order.body['createPaymentReply'] as { payId: string }).payId,
     )
-    for (const payId of payIds) expect(await devPost(base, 'alipay/confirm', { payId })).toBe(200)
+    for (const payId of payIds)
+      expect((await devPost(base, 'alipay/confirm', { payId })).status).toBe(200)
     const results = await Promise.all(
       [first, second].map((who, i) =>
         post(backend, base, 'v1/gacha/open/result', { payId: payIds[i] }, who.token),

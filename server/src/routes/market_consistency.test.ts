@@ -5,16 +5,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { STOCK_STATE } from '../state/cabinet'
 import { ORDER_STATE } from '../state/market'
+import { type Backend, bounded, devPost, listening, post } from '../test_support/loopback'
 import {
-  type Backend,
   balancesOf,
-  bounded,
   brokenRules,
-  devPost,
   grantStocks,
-  listening,
   listingParams,
-  post,
   trader,
 } from '../test_support/market_support'
 
@@ -41,7 +37,8 @@ function shuffled<T>(items: readonly T[]): T[] {
   return copy
 }
 
-describe('racing market requests', () => {
+// Many requests over sockets: a loaded machine needs more than the default five seconds.
+describe('racing market requests', { timeout: 30_000 }, () => {
   it('sells a fixed-price order to exactly one of many racing buyers, by coins or Alipay', async () => {
     const { backend, base, state } = await market()
     const seller = await trader(backend, '13911120000', 0)

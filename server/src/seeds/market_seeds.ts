@@ -95,15 +95,40 @@ function alipayOffer(state: AppState, user: UserRecord, order: MarketOrderRecord
   return offer
 }
 
-/** Puts an order (and its offers) back in time, so that the lists have an order to them. */
-function backdate(order: MarketOrderRecord, offers: readonly OfferRecord[], at: Date): void {
+/**
+ * Puts an order, its offers and what they moved back in time, so that the lists and the wallet
+ * histories have an order to them: the offers 17 minutes apart, the order's end an hour after.
+ */
+function backdate(
+  state: AppState,
+  order: MarketOrderRecord,
+  offers: readonly OfferRecord[],
+  at: Date,
+): void {
   order.createdMs = at.getTime()
   order.createTime = formatChinaDateTime(at)
+  const endAt = new Date(at.getTime() + offers.length * 17 * 60_000 + HOUR_MS)
+  const endTime = formatChinaDateTime(endAt)
+  if (order.endTime !== undefined) order.endTime = endTime
   offers.forEach((offer, i) => {
     const offerAt = new Date(at.getTime() + (i + 1) * 17 * 60_000)
     offer.createdMs = offerAt.getTime()
     offer.createTime = formatChinaDateTime(offerAt)
+    const hold = state.wallet.entryOf(`market-hold:${offer.id}`)
+    if (hold) hold.createdAt = offer.createTime
+    for (const ref of [`market-back:${offer.id}`, `market-deal:${offer.id}`]) {
+      const entry = state.wallet.entryOf(ref)
+      if (entry) entry.createdAt = endTime
+    }
   })
+  if (order.state === ORDER_STATE.done) {
+    for (const id of order.stockIds) {
+      const stock = state.cabinet.get(id)
+      if (!stock) continue
+      stock.createTime = endTime
+      stock.createdMs = endAt.getTime()
+    }
+  }
 }
 
 const SQUARE_PRIZES: readonly (readonly Prize[])[] = [
@@ -214,14 +239,15 @@ export function seedMarket(state: AppState): void {
   const [fixed, bundle, single] = demoOrders
   if (fixed)
     backdate(
+      state,
       fixed,
       [coinOffer(state, seller, fixed, 300), coinOffer(state, admin, fixed, 320)],
       hoursAgo(30),
     )
-  if (bundle) backdate(bundle, [alipayOffer(state, alipayOnly, bundle, 200)], hoursAgo(20))
-  if (single) backdate(single, [], hoursAgo(5))
+  if (bundle) backdate(state, bundle, [alipayOffer(state, alipayOnly, bundle, 200)], hoursAgo(20))
+  if (single) backdate(state, single, [], hoursAgo(5))
   // The demo account pays its offers through Alipay, so that its balance stays as seeded.
-  backdate(wechatOrder, [alipayOffer(state, demo, wechatOrder, 15)], hoursAgo(12))
+  backdate(state, wechatOrder, [alipayOffer(state, demo, wechatOrder, 15)], hoursAgo(12))
 
   // The seller's square: open orders over several pages, some with offers.
   SQUARE_PRIZES.forEach((prizes, i) => {
@@ -242,14 +268,14 @@ export function seedMarket(state: AppState): void {
       // An Alipay offer whose payment never came: not shown.
       createOffer(state, broke, order.id, 50 * 100, { kind: 'alipay', amountFen: 50 * 100 })
     }
-    backdate(order, offers, hoursAgo(100 - i * 6))
+    backdate(state, order, offers, hoursAgo(100 - i * 6))
   })
   const adminOrders = [
     list(state, admin, grant(state, admin, [[2, 14, '1001']], hoursAgo(90)), undefined),
     list(state, admin, grant(state, admin, [[8, 14, '5003']], hoursAgo(80)), undefined),
   ]
   adminOrders.forEach((order, i) => {
-    backdate(order, [], hoursAgo(40 + i * 3))
+    backdate(state, order, [], hoursAgo(40 + i * 3))
   })
 
   // The demo account's past sale: the prize went on to the admin account's cabinet.
@@ -261,7 +287,7 @@ export function seedMarket(state: AppState): void {
   )
   const buying = coinOffer(state, admin, pastSale, DEMO_PAST_SALE_FEN / 100)
   dealOffer(state, demo, pastSale.id, buying.id)
-  backdate(pastSale, [buying], hoursAgo(500))
+  backdate(state, pastSale, [buying], hoursAgo(500))
 
   // Ended orders of the seller: dealt, closed, locked, expired and closed by the staff.
   const sold = list(
@@ -273,7 +299,7 @@ export function seedMarket(state: AppState): void {
   const lost = alipayOffer(state, demo, sold, 900)
   const won = coinOffer(state, admin, sold, 950)
   dealOffer(state, seller, sold.id, won.id)
-  backdate(sold, [lost, won], hoursAgo(300))
+  backdate(state, sold, [lost, won], hoursAgo(300))
 
   // Bought at its fixed price through Alipay: dealt as soon as the payment was confirmed.
   const boughtAtOnce = list(
@@ -282,7 +308,7 @@ export function seedMarket(state: AppState): void {
     grant(state, seller, [[6, 43, '2002']], hoursAgo(390)),
     300,
   )
-  backdate(boughtAtOnce, [alipayOffer(state, alipayOnly, boughtAtOnce, 300)], hoursAgo(280))
+  backdate(state, boughtAtOnce, [alipayOffer(state, alipayOnly, boughtAtOnce, 300)], hoursAgo(280))
 
   const closed = list(
     state,
@@ -292,7 +318,7 @@ export function seedMarket(state: AppState): void {
   )
   const refunded = coinOffer(state, admin, closed, 30)
   closeOrder(state, seller, closed.id)
-  backdate(closed, [refunded], hoursAgo(260))
+  backdate(state, closed, [refunded], hoursAgo(260))
 
   const ended = (prize: Prize, hours: number, orderState: MarketOrderRecord['state']) => {
     const order = list(
@@ -301,7 +327,7 @@ export function seedMarket(state: AppState): void {
       grant(state, seller, [prize], hoursAgo(hours + 100)),
       undefined,
     )
-    backdate(order, [], hoursAgo(hours))
+    backdate(state, order, [], hoursAgo(hours))
     order.state = orderState
     if (orderState !== ORDER_STATE.lock) {
       order.endTime = formatChinaDateTime(hoursAgo(hours - 48))

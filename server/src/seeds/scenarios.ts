@@ -1,8 +1,8 @@
 // The named scenarios that POST /__dev/reset rebuilds the state from. Each starts from the same
-// catalogue and documents at the same fixed time and changes only what its name says.
+// catalogue and documents, placed relative to its clock, and changes only what its name says.
 
 import { AppState } from '../state/app_state'
-import { SCENARIO_START } from '../state/clock'
+import { type ClockSetting, ScenarioClock } from '../state/clock'
 import { DEMO_USER_ID, seedDemoCabinet } from './cabinet_seeds'
 import { seedGameAccounts } from './game_accounts'
 import { seedDemoHistory } from './history_seeds'
@@ -18,10 +18,8 @@ function withDefaults(apply: (state: AppState) => void = () => {}): (state: AppS
     seedDefaultUsers(state.users)
     seedDemoCabinet(state)
     seedGameAccounts(state)
-    state.clock.still(() => {
-      seedDemoHistory(state, DEMO_USER_ID, DEMO_PAST_SALE_FEN)
-      seedMarket(state)
-    })
+    seedDemoHistory(state, DEMO_USER_ID, DEMO_PAST_SALE_FEN)
+    seedMarket(state)
     state.protocols.set(SANITIZER_PROBE_KEY, HOSTILE_HTML)
     apply(state)
   }
@@ -79,8 +77,9 @@ export function isScenarioName(value: unknown): value is ScenarioName {
 
 export const SCENARIO_NAMES: readonly ScenarioName[] = Object.keys(SCENARIOS).filter(isScenarioName)
 
-export function createState(name: ScenarioName): AppState {
-  const state = new AppState(name, SCENARIO_START)
+/** A scenario on the real clock, or on a clock set (and perhaps frozen) where `clock` says. */
+export function createState(name: ScenarioName, clock?: ClockSetting): AppState {
+  const state = new AppState(name, ScenarioClock.of(clock))
   SCENARIOS[name].apply(state)
   return state
 }

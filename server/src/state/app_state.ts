@@ -5,7 +5,7 @@ import { type Banner, type Notice, SEED_BANNERS, seedNotices } from '../seeds/ho
 import { PROTOCOL_TEXTS } from '../seeds/protocol_texts'
 import { AddressStore } from './addresses'
 import { CabinetStore } from './cabinet'
-import { ScenarioClock } from './clock'
+import type { ScenarioClock } from './clock'
 import { DeliveryOrderStore } from './delivery_orders'
 import { GameWorld } from './game_world'
 import { type GoodsItem, seedGoods } from './goods'
@@ -69,17 +69,17 @@ export class AppState {
     strategy: 1,
   }
 
-  constructor(scenario: string, start: Date) {
+  constructor(scenario: string, clock: ScenarioClock) {
     this.scenario = scenario
-    this.clock = new ScenarioClock(start)
+    this.clock = clock
     this.wallet = new Wallet(this.users, this.clock)
     this.payments = new PaymentStore(this.clock, (record) => settlePayment(this, record))
     this.cabinet = new CabinetStore(this.clock)
     for (const goods of seedGoods()) this.goods.set(goods.id, goods)
-    this.games = new GameWorld(start, this.goods)
+    this.games = new GameWorld(clock.start, this.goods)
     this.home = {
       banners: SEED_BANNERS.map((banner) => ({ ...banner })),
-      notices: seedNotices(start, false),
+      notices: seedNotices(clock.start, false),
     }
   }
 

@@ -1,39 +1,52 @@
-// A fixed clock per scenario: every reading moves one second on, so that times in answers are
-// the same on every run and still ordered.
+// The clock of a scenario: the real clock, unless it was set to start at a given time (it runs
+// on from there as real time passes) or frozen there (it moves only when skipped ahead). Reading
+// it never moves it.
 
 const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000
 
-export class ScenarioClock {
-  private ticks = 0
-  /** Moved on by the development control that lets tests skip ahead (a day, an opening time). */
-  private skippedMs = 0
-  readonly start: Date
+/** Where a scenario's clock starts; without one it is the real clock. */
+export type ClockSetting = { at: Date; frozen: boolean }
 
-  constructor(start: Date) {
+export class ScenarioClock {
+  /** The scenario's time when it was built; the seeds are placed relative to it. */
+  readonly start: Date
+  private frozen: boolean
+  /** The scenario's time minus the real time, while running. */
+  private offsetMs: number
+  /** The scenario's time, while frozen. */
+  private frozenMs: number
+
+  constructor(start: Date = new Date(), options: { frozen?: boolean } = {}) {
     this.start = start
+    this.frozen = options.frozen ?? false
+    this.offsetMs = start.getTime() - Date.now()
+    this.frozenMs = start.getTime()
   }
 
-  private isStill = false
+  static of(setting: ClockSetting | undefined): ScenarioClock {
+    return setting ? new ScenarioClock(setting.at, { frozen: setting.frozen }) : new ScenarioClock()
+  }
 
   now(): Date {
-    const date = new Date(this.start.getTime() + this.skippedMs + this.ticks * 1000)
-    if (!this.isStill) this.ticks += 1
-    return date
+    return new Date(this.frozen ? this.frozenMs : Date.now() + this.offsetMs)
   }
 
-  /** Runs `seed` with the clock standing still, so that seeding leaves it where it was. */
-  still<T>(seed: () => T): T {
-    this.isStill = true
-    try {
-      return seed()
-    } finally {
-      this.isStill = false
-    }
+  get isFrozen(): boolean {
+    return this.frozen
   }
 
   /** Jumps the clock forward; it never goes back. */
   advance(ms: number): void {
-    if (ms > 0) this.skippedMs += ms
+    if (ms <= 0) return
+    this.offsetMs += ms
+    this.frozenMs += ms
+  }
+
+  /** Sets the time, frozen there or running on from it. */
+  set(at: Date, frozen: boolean): void {
+    this.frozen = frozen
+    this.frozenMs = at.getTime()
+    this.offsetMs = at.getTime() - Date.now()
   }
 }
 
@@ -50,5 +63,5 @@ export function formatChinaDateTime(date: Date): string {
   )
 }
 
-/** 2025-06-18 10:00:00 China time, the start of every scenario unless it says otherwise. */
+/** 2025-06-18 10:00:00 China time, where the test backend sets its scenarios' clocks. */
 export const SCENARIO_START = new Date('2025-06-18T02:00:00Z')

@@ -25,10 +25,13 @@ describe('PaymentStore', () => {
   })
 
   it('confirms once and keeps the first confirmation time', () => {
-    const store = new PaymentStore(new ScenarioClock(SCENARIO_START))
+    const clock = new ScenarioClock(SCENARIO_START, { frozen: true })
+    const store = new PaymentStore(clock)
     const { payId } = store.create(ORDER)
+    clock.advance(1000)
     const confirmedAt = store.confirm(payId)?.confirmedAt
     expect(confirmedAt).toBe('2025-06-18 10:00:01')
+    clock.advance(60_000)
     expect(store.confirm(payId)?.confirmedAt).toBe(confirmedAt)
     expect(store.confirm('PAY-unknown')).toBeUndefined()
   })

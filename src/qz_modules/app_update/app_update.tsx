@@ -1,5 +1,5 @@
 import { OverlayPresets, openDialog } from '@/navigation/overlay_routes'
-import { deviceAdapter } from '@/platform/device_adapter'
+import { deviceAdapter } from '@/platform/device/device_adapter'
 import { GlobalAppModel } from '@/qz_global_utils/global_app_model'
 import { ROUTE_APP_UPDATE } from '@/qz_utils/route_names'
 import { AppUpdateDialog } from './app_update_dialog'

@@ -1,5 +1,5 @@
 import { appSettings } from '@/app_settings'
-import { externalLinkAdapter } from '@/platform/external_link_adapter'
+import { externalLinkAdapter } from '@/platform/external_link/external_link_adapter'
 import { GlobalAppModel } from '@/qz_global_utils/global_app_model'
 import { showToast } from '@/qz_utils/jx_toast'
 import { logger } from '@/qz_utils/logger'

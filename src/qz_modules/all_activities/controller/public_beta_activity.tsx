@@ -2,17 +2,21 @@ import { type TouchEvent, useRef, useState } from 'react'
 import { FramePage } from '@/common_widget/frame_page'
 import { openAgreement } from '@/common_widget/open_agreement'
 import { appNavigator } from '@/navigation/app_navigator'
-import { HttpManager } from '@/network/http_manager'
-import { readResult } from '@/network/read_result'
+import { okValue } from '@/network/read_result'
 import { GlobalAppModel } from '@/qz_global_utils/global_app_model'
 import { assetImage } from '@/qz_utils/asset_images'
 import { BusyGuard } from '@/qz_utils/busy_guard'
-import { asJsonMap, readBool } from '@/qz_utils/json_readers'
 import { ROUTE_PUBLIC_BETA_ACTIVITY } from '@/qz_utils/route_names'
 import { TimeUtil } from '@/qz_utils/time_util'
 import { useOnMount } from '@/qz_utils/use_on_mount'
 import { registry } from '@/state/registry'
 import { useUpdateId } from '@/state/use_update_id'
+import {
+  requestRanking,
+  requestRankingConfig,
+  requestSignIn,
+  requestSignInToday,
+} from '../model/activity_api'
 import { ActivityConfigModel, processAwards } from '../model/activity_config_model'
 import { type ActivityPageState, CATEGORY_TITLES } from '../model/activity_page_state'
 import { ActivityRankModel } from '../model/activity_rank_model'
@@ -22,7 +26,6 @@ import { StrategyTabPage } from '../view/strategy_tab_page'
 import { AllActivityGetXCtl } from './activity_getx_ctl'
 import styles from './public_beta_activity.module.css'
 
-const SIGN_IN_PARAMS = { activity_name: 'BetaSignIn' }
 const TAB_SLIDE_MS = 300
 /** A swipe across this share of the width turns the page. */
 const SWIPE_SHARE = 0.2
@@ -53,18 +56,14 @@ export function PublicBetaActivityPage() {
   const endTime = useRef('')
 
   async function _requestPublicBetaSignInStatus(): Promise<void> {
-    const result = await HttpManager.post('v1/activity/sign-in/check/today', SIGN_IN_PARAMS, false)
-    const isSignIn = readResult(result, (json) => readBool(asJsonMap(json), 'isSignIn') ?? false, {
-      silent: true,
-    })
+    const isSignIn = okValue(await requestSignInToday())
     if (isSignIn === undefined || !isOpen.current) return
     state.isSignIn = isSignIn
     _activityCtl.updateLandouStrategy()
   }
 
   async function _requestPublicBetaRankingConfig(): Promise<void> {
-    const result = await HttpManager.post('v1/activity/cost-rank/config', { period: 0 }, false)
-    const model = readResult(result, ActivityConfigModel.fromJson)
+    const model = okValue(await requestRankingConfig())
     if (model === undefined || !isOpen.current) return
     state.configModel = model
     state.rankAwardList = processAwards(model.config?.award)
@@ -73,17 +72,16 @@ export function PublicBetaActivityPage() {
   }
 
   async function _requestPublicBetaRanking(period: number): Promise<void> {
-    const result = await HttpManager.post('v1/activity/cost-rank/rank', { period }, false)
-    const model = readResult(result, ActivityRankModel.fromJson)
+    const model = okValue(await requestRanking(period))
     if (model === undefined || !isOpen.current) return
     state.rankModel = model
     _activityCtl.updateRankingList()
   }
 
   async function _requestPublicBetaSignIn(): Promise<void> {
-    const result = await HttpManager.post('v1/activity/sign-in', SIGN_IN_PARAMS, false)
+    const answer = await requestSignIn()
     if (!isOpen.current) return
-    if (readResult(result, () => true) === true) state.isSignIn = true
+    if (answer.status === 'ok') state.isSignIn = true
     _activityCtl.updateLandouStrategy()
   }
 

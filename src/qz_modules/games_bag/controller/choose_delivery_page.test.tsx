@@ -5,8 +5,9 @@ import { showToast } from '@/qz_utils/jx_toast'
 import { flush } from '@/test_support/flush'
 import { type AppTestBed, renderPage, setUpAppTestBed } from '@/test_support/render_page'
 import { paramsTo, pathOf } from '@/test_support/requests'
+import { orderCreateParams } from '../model/cabinet_api'
 import type { ChosenGoodsEntry } from '../model/choose_goods_model'
-import { ChooseDeliveryPage, cutRemark, orderCreateParams } from './choose_delivery_page'
+import { ChooseDeliveryPage, cutRemark } from './choose_delivery_page'
 import { openSelectGoodsPage } from './select_goods_page'
 
 vi.mock('@/qz_utils/jx_toast', () => ({ showToast: vi.fn() }))

@@ -1,35 +1,36 @@
 import { type ChangeEvent, type CompositionEvent, useRef, useState } from 'react'
 import { showFreightPayView } from '@/app_pay_utils/freight_pay_view'
+import { fenToYuan } from '@/app_pay_utils/pay_amount'
 import { PayInforModel } from '@/app_pay_utils/pay_infor_model'
-import { AddressListModel, type AddressModel, regionLine } from '@/common_widget/address_list_model'
-import { AddressBadges, openAddressListPage } from '@/common_widget/address_list_page'
+import { requestAddressList } from '@/common_widget/address/address_api'
+import {
+  type AddressListModel,
+  type AddressModel,
+  regionLine,
+} from '@/common_widget/address/address_list_model'
+import { AddressBadges, openAddressListPage } from '@/common_widget/address/address_list_page'
 import { BottomPictureButton } from '@/common_widget/bottom_picture_button'
 import { PlainFramePage } from '@/common_widget/frame_page'
 import { NetworkPicture } from '@/common_widget/network_picture'
 import { openAgreement } from '@/common_widget/open_agreement'
 import { appNavigator } from '@/navigation/app_navigator'
-import { HttpManager } from '@/network/http_manager'
-import { dec, type RequestParams } from '@/network/json_writer'
-import { readAnswer, readResult } from '@/network/read_result'
-import { CreatePaymentReply } from '@/qz_modules/games_detail/model/win_records_model'
+import { okValue } from '@/network/read_result'
+import type { CreatePaymentReply } from '@/qz_modules/games_detail/model/win_records_model'
 import { openMyDeliveryOrderPage } from '@/qz_modules/mine/controller/my_delivery_order_page'
 import { assetImage } from '@/qz_utils/asset_images'
 import { useBusyGuard } from '@/qz_utils/busy_guard'
-import { asJsonMap, readModel } from '@/qz_utils/json_readers'
 import { showToast } from '@/qz_utils/jx_toast'
 import { ROUTE_CHOOSE_DELIVERY } from '@/qz_utils/route_names'
 import { StringsUtil } from '@/qz_utils/strings_util'
 import { useOnMount } from '@/qz_utils/use_on_mount'
 import { registry } from '@/state/registry'
 import { useUpdateId } from '@/state/use_update_id'
+import { FREE_SHIPPING_COUNT, FREIGHT_FEN, requestDeliveryOrderCreate } from '../model/cabinet_api'
 import type { ChosenGoodsEntry } from '../model/choose_goods_model'
 import styles from './choose_delivery_page.module.css'
 import { GamesBagGetXCtl } from './games_bag_getx_ctl'
 import { openSelectGoodsPage } from './select_goods_page'
 
-/** From this many prizes the delivery ships free; below it the freight is 10 yuan. */
-export const FREE_SHIPPING_COUNT = 5
-const FREIGHT_YUAN = 10
 /** The add cell is left out once this many prizes were picked. */
 const MAX_SHOWN_WITH_ADD = 200
 const REMARK_LIMIT = 50
@@ -39,31 +40,6 @@ export function openChooseDeliveryPage(): Promise<unknown> {
   return appNavigator.push(<ChooseDeliveryPage />, { name: ROUTE_CHOOSE_DELIVERY })
 }
 
-/** The "v1/order/create" body, keys in the order the server signs them in. */
-export function orderCreateParams(
-  chosen: readonly ChosenGoodsEntry[],
-  addressId: string,
-  remark: string,
-): RequestParams {
-  const params: Record<string, RequestParams[string]> = {
-    stockIds: chosen.map((entry) => String(entry.selectId)),
-    addressId,
-    type: 1,
-    pickType: 1,
-  }
-  if (remark !== '') params['remark'] = remark
-  if (chosen.length < FREE_SHIPPING_COUNT) {
-    params['createPaymentRequest'] = {
-      platformId: 1,
-      amount: dec(FREIGHT_YUAN),
-      deviceId: '',
-      sourceType: 301,
-      sourceId: '0',
-    }
-  }
-  return params
-}
-
 /** At most 50 UTF-16 units, never ending inside a surrogate pair. */
 export function cutRemark(text: string): string {
   if (text.length <= REMARK_LIMIT) return text
@@ -71,10 +47,6 @@ export function cutRemark(text: string): string {
   const last = cut.charCodeAt(cut.length - 1)
   if (last >= 0xd800 && last <= 0xdbff) cut = cut.slice(0, -1)
   return cut
-}
-
-function readPaymentReply(json: unknown): CreatePaymentReply | undefined {
-  return readModel(asJsonMap(json), 'createPaymentReply', CreatePaymentReply.fromJson)
 }
 
 /** "选择发货": ship prizes from the cabinet to an address. */
@@ -88,8 +60,7 @@ export function ChooseDeliveryPage() {
   const submitGuard = useBusyGuard('提交发货订单')
 
   async function _requestAddressList(): Promise<void> {
-    const result = await HttpManager.post('v1/delivery_address/list', {}, false)
-    const model = readResult(result, AddressListModel.fromJson, { silent: true })
+    const model = okValue(await requestAddressList({ silent: true }))
     if (model) _findShowAddressInfo(model)
   }
 
@@ -144,12 +115,7 @@ export function ChooseDeliveryPage() {
 
   async function _requestOrderCreate(): Promise<void> {
     const count = chosen.length
-    const result = await HttpManager.post(
-      'v1/order/create',
-      orderCreateParams(chosen, address.id, remark),
-      true,
-    )
-    const answer = readAnswer(result, readPaymentReply)
+    const answer = await requestDeliveryOrderCreate(chosen, address.id, remark)
     if (answer.status !== 'ok') return
     if (count >= FREE_SHIPPING_COUNT) {
       void openMyDeliveryOrderPage()
@@ -160,7 +126,11 @@ export function ChooseDeliveryPage() {
   }
 
   async function _showPayPopView(reply: CreatePaymentReply): Promise<void> {
-    const summary = new PayInforModel({ nums: 1, totalPrice: FREIGHT_YUAN })
+    const summary = new PayInforModel({
+      nums: 1,
+      totalFen: FREIGHT_FEN,
+      totalPrice: fenToYuan(FREIGHT_FEN),
+    })
     await showFreightPayView(summary, reply, () => {
       setTimeout(() => void openMyDeliveryOrderPage(), PAID_DELAY_MS)
     })

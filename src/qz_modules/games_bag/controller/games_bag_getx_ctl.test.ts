@@ -144,19 +144,22 @@ describe('GamesBagGetXCtl', () => {
     expect(ctl.selectedGoodsNum.value).toBe('0')
   })
 
-  it('forgets the count and both lists at logout, keeping the drawer choices', () => {
+  it('forgets the count, both lists and the answer under way at logout, keeping the drawer choices', async () => {
     const ctl = registry.find(GamesBagGetXCtl)
     ctl.updateTideArkListData(1, page('a'))
     ctl.updateChooseGoodsListData(merged({ itemId: 'g1', stockIds: ['s1'] }))
     ctl.totalGoodsNum.value = '41'
     ctl.changeDrawerRewardsWidget(44)
-    const generation = ctl.accountGeneration
+    let answerPage: (answer: string) => void = () => {}
+    const underWay = ctl.forThisAccount(() => new Promise<string>((done) => (answerPage = done)))
     bus.emit(EVENT_USER_LOGOUT)
+    answerPage('page of the last account')
     expect(ctl.tideArkList).toEqual([])
     expect(ctl.chooseGoodsList).toEqual([])
     expect(ctl.totalGoodsNum.value).toBe('0')
     expect(ctl.selectedRewardsLevelIndex).toBe(44)
-    expect(ctl.accountGeneration).toBe(generation + 1)
+    expect(await underWay).toBeUndefined()
+    expect(await ctl.forThisAccount(() => Promise.resolve('next account'))).toBe('next account')
     expect(ctl.version('tideArkList')).toBeGreaterThan(0)
   })
 })

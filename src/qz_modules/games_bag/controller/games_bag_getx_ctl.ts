@@ -1,9 +1,10 @@
-import { HttpManager } from '@/network/http_manager'
-import { readResult } from '@/network/read_result'
+import { okValue } from '@/network/read_result'
 import { EVENT_USER_LOGOUT } from '@/qz_utils/event_names'
 import { bus } from '@/qz_utils/jx_event_bus'
+import { latestOnly, whileWanted } from '@/qz_utils/latest_only'
 import { GetXController } from '@/state/get_x_controller'
 import { Observable } from '@/state/observable'
+import { requestMergedStocks } from '../model/cabinet_api'
 import { type CabinetItemModel, ChooseGoodsModel } from '../model/choose_goods_model'
 import type { CabinetStock, TideArkListModel } from '../model/tide_ark_list_model'
 
@@ -68,14 +69,10 @@ export class GamesBagGetXCtl extends GetXController<GamesBagUpdateId> {
   tideArkList: CabinetStock[] = []
   chooseGoodsList: CabinetItemModel[] = []
 
-  /**
-   * Changes at every logout. A cabinet answer asked for under an older value belongs to the last
-   * account and is dropped.
-   */
-  accountGeneration = 0
-
+  /** Closed at every logout: a cabinet answer asked for before it belongs to the last account. */
+  private _accountGate = latestOnly()
   /** Only the latest merged-list request may fill the picker; older answers are dropped. */
-  private _chooseGoodsRequest = 0
+  private _chooseGoodsGate = latestOnly()
   private readonly _offLogout: () => void
 
   constructor() {
@@ -88,10 +85,25 @@ export class GamesBagGetXCtl extends GetXController<GamesBagUpdateId> {
     this._offLogout()
   }
 
+  /**
+   * Runs a request of the cabinet list; undefined when the account signed out before its
+   * answer came (the answer is not read). Calls of one account do not overtake each other.
+   */
+  forThisAccount<T>(request: () => Promise<T>): Promise<T | undefined> {
+    const gate = this._accountGate
+    return whileWanted(() => !gate.isClosed, request)
+  }
+
+  private _dropChooseGoodsAnswer(): void {
+    this._chooseGoodsGate.close()
+    this._chooseGoodsGate = latestOnly()
+  }
+
   /** Forgets the signed-out account's cabinet: the count, both lists and any answer under way. */
   resetForLogout(): void {
-    this.accountGeneration += 1
-    this._chooseGoodsRequest += 1
+    this._accountGate.close()
+    this._accountGate = latestOnly()
+    this._dropChooseGoodsAnswer()
     this.tideArkList = []
     this.chooseGoodsList = []
     this.totalGoodsNum.value = '0'
@@ -155,14 +167,14 @@ export class GamesBagGetXCtl extends GetXController<GamesBagUpdateId> {
    * kinds, delivery for spot goods only) and must never be confirmed here.
    */
   startChooseGoods(chosen: readonly ChosenStockRef[]): void {
-    this._chooseGoodsRequest += 1
+    this._dropChooseGoodsAnswer()
     this.selectedGoodsNum.value = String(chosen.length)
     this.updateChooseGoodsListData(new ChooseGoodsModel({ cabinetStocks: [] }))
   }
 
   /** A picker closed, however: its count goes back to 0 and an answer still under way is dropped. */
   finishChooseGoods(): void {
-    this._chooseGoodsRequest += 1
+    this._dropChooseGoodsAnswer()
     this.selectedGoodsNum.value = '0'
   }
 
@@ -172,11 +184,9 @@ export class GamesBagGetXCtl extends GetXController<GamesBagUpdateId> {
    * counted. A failed or unreadable answer changes nothing and shows nothing.
    */
   async requestChooseGoodsList(saleType: number, chosen: readonly ChosenStockRef[]): Promise<void> {
-    this._chooseGoodsRequest += 1
-    const request = this._chooseGoodsRequest
-    const result = await HttpManager.post('v1/cabinet/stock/merge_list', { saleType }, true)
-    const answer = readResult(result, ChooseGoodsModel.fromJson, { silent: true })
-    if (!answer || request !== this._chooseGoodsRequest) return
+    const asked = await this._chooseGoodsGate(() => requestMergedStocks(saleType))
+    const answer = asked === undefined ? undefined : okValue(asked)
+    if (!answer) return
     _showHadChooseGoods(chosen, answer)
     this.updateChooseGoodsListData(answer)
     this.selectedGoodsNum.value = String(countChosenStocks(this.chooseGoodsList))

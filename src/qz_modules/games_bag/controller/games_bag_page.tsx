@@ -1,13 +1,10 @@
 import { type KeyboardEvent, type RefObject, useRef, useState } from 'react'
 import { CommonBagViewPage } from '@/common_widget/common_bag_view_page'
 import { openAgreement } from '@/common_widget/open_agreement'
-import { PagedList } from '@/common_widget/paged_list'
-import type { PageAnswer } from '@/common_widget/paged_list_controller'
-import { usePagedList } from '@/common_widget/paged_list_hook'
+import { PagedList } from '@/common_widget/paged_list/paged_list'
+import type { PageAnswer } from '@/common_widget/paged_list/paged_list_controller'
+import { usePagedList } from '@/common_widget/paged_list/paged_list_hook'
 import { openLayer } from '@/navigation/overlay_routes'
-import { HttpManager } from '@/network/http_manager'
-import type { JsonInput } from '@/network/json_writer'
-import { readAnswer } from '@/network/read_result'
 import { GlobalAppModel } from '@/qz_global_utils/global_app_model'
 import { assetImage } from '@/qz_utils/asset_images'
 import { EVENT_LOGIN_SUCCESS, EVENT_TABBAR_CLICK, EVENT_USER_LOGOUT } from '@/qz_utils/event_names'
@@ -17,6 +14,7 @@ import { logger } from '@/qz_utils/logger'
 import { useOnMount } from '@/qz_utils/use_on_mount'
 import { registry } from '@/state/registry'
 import { useObservable, useUpdateId } from '@/state/use_update_id'
+import { type CabinetQuery, requestCabinetStocks } from '../model/cabinet_api'
 import { type CabinetStock, TideArkListModel } from '../model/tide_ark_list_model'
 import { BagDrawerFrame } from '../view/bag_drawer_frame'
 import { BagStockCell } from '../view/bag_stock_cell'
@@ -28,34 +26,7 @@ import styles from './games_bag_page.module.css'
 const PAGE_SIZE = 20
 const TOTAL_DIGITS = /^\d+$/
 
-/** The query the cabinet list is asked with; changed by the search, the order and the filters. */
-type BagQuery = {
-  /** Trade state: 0 all, 1 "待交易", 2 "交易中". */
-  state: number
-  /** Stock kind: 0 all, 1 spot, 2 presale. */
-  saleType: number
-  /** Prize level; 0 none. */
-  levelIndex: number
-  /** Newest first ("orderByCreateTime" 2) when true. */
-  isTimeReversed: boolean
-  itemName: string
-}
-
-/** The parameters of one cabinet page, in the order the server reads them. */
-function tideArkListParams(query: BagQuery, page: number): Record<string, JsonInput> {
-  const params: Record<string, JsonInput> = {
-    saleType: query.saleType,
-    state: query.state,
-    orderByCreateTime: query.isTimeReversed ? 2 : 1,
-    page,
-    pageSize: PAGE_SIZE,
-  }
-  if (query.levelIndex > 0) params['levelIndex'] = query.levelIndex
-  if (query.itemName !== '') params['itemName'] = query.itemName
-  return params
-}
-
-function isUnfiltered(query: BagQuery): boolean {
+function isUnfiltered(query: CabinetQuery): boolean {
   return (
     query.saleType === 0 && query.state === 0 && query.levelIndex === 0 && query.itemName === ''
   )
@@ -64,7 +35,7 @@ function isUnfiltered(query: BagQuery): boolean {
 /** The "背包" tab: the prizes the user holds, searched, ordered, filtered and paged. */
 export function GamesBagPage() {
   const [ctl] = useState(() => registry.find(GamesBagGetXCtl))
-  const query = useRef<BagQuery>({
+  const query = useRef<CabinetQuery>({
     state: 0,
     saleType: 0,
     levelIndex: 0,
@@ -77,16 +48,11 @@ export function GamesBagPage() {
   const pageRoot = useRef<HTMLDivElement>(null)
 
   async function _requestTideArkList(page: number): Promise<PageAnswer<CabinetStock>> {
-    const generation = ctl.accountGeneration
     const asked = { ...query }
-    const result = await HttpManager.post('v1/cabinet/stock/list', tideArkListParams(asked, page))
     // an answer for the account that has signed out since is never drawn
-    if (generation !== ctl.accountGeneration) return { status: 'unreadable' }
-    const answer = readAnswer(result, TideArkListModel.fromJson, { silent: true })
-    if (answer.status === 'failed') {
-      if (result) logger.debug(`潮柜列表请求错误提示--> ${answer.message ?? ''}`)
-      return { status: 'failed' }
-    }
+    const answer = await ctl.forThisAccount(() => requestCabinetStocks(asked, page, PAGE_SIZE))
+    if (answer === undefined) return { status: 'unreadable' }
+    if (answer.status === 'failed') return { status: 'failed' }
     if (answer.status === 'unreadable') return answer
     const model = answer.value
     const total = model.totalNums ?? '0'
@@ -315,7 +281,7 @@ function TimeOrderControl({
   ctl,
   query,
   onTap,
-}: CtlProps & { query: BagQuery; onTap: () => void }) {
+}: CtlProps & { query: CabinetQuery; onTap: () => void }) {
   useUpdateId(ctl, 'changeBagTimeReversed')
   const picture = query.isTimeReversed
     ? 'assets/images/bag_time_up_arrow.png'

@@ -3,7 +3,7 @@ import { SheetFrame } from '@/common_widget/sheet_frame'
 import { OverlayPresets, openSheet, useCloseRoute } from '@/navigation/overlay_routes'
 import { assetImage } from '@/qz_utils/asset_images'
 import { ROUTE_SELECT_GOODS } from '@/qz_utils/route_names'
-import { useOnMount } from '@/qz_utils/use_on_mount'
+import { useRequestOnce } from '@/qz_utils/use_request_once'
 import { registry } from '@/state/registry'
 import { useObservable } from '@/state/use_update_id'
 import type { CabinetItemModel, ChosenGoodsEntry } from '../model/choose_goods_model'
@@ -63,7 +63,6 @@ export function _handleBackDataList(items: readonly CabinetItemModel[]): ChosenG
 export function SelectGoodsPage({ saleType, onDone, chosen }: SelectGoodsPageProps) {
   const [ctl] = useState(() => registry.find(GamesBagGetXCtl))
   const close = useCloseRoute<ChosenGoodsEntry[]>()
-  const hasOpened = useRef(false)
   // a quick second tap must not hand the choice over twice
   const hasClosed = useRef(false)
 
@@ -106,10 +105,8 @@ export function SelectGoodsPage({ saleType, onDone, chosen }: SelectGoodsPagePro
     return <ChooseGoodsList ctl={ctl} />
   }
 
-  useOnMount(() => {
-    // the opening runs once, also under the development double mount
-    if (hasOpened.current) return
-    hasOpened.current = true
+  // the opening runs once, also under the development double mount
+  useRequestOnce(async () => {
     ctl.startChooseGoods(chosen)
     _requestTradableListData()
   })

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react'
-import { rowWindow } from '@/common_widget/paged_list_window'
+import { rowWindow } from '@/common_widget/paged_list/paged_list_window'
 import { assetImage } from '@/qz_utils/asset_images'
 import { useUpdateId } from '@/state/use_update_id'
 import type { GamesBagGetXCtl } from '../controller/games_bag_getx_ctl'

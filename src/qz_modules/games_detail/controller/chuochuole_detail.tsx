@@ -7,9 +7,9 @@ import { useRef, useState } from 'react'
 import { CommonImgNavbar } from '@/common_widget/common_img_navbar'
 import { openAgreement } from '@/common_widget/open_agreement'
 import { useCloseRoute } from '@/navigation/overlay_routes'
-import { type AudioPlayer, audioAdapter } from '@/platform/audio_adapter'
-import { systemUiAdapter } from '@/platform/system_ui_adapter'
-import { DRAW_GIFS } from '@/qz_global_utils/gif_player_manager'
+import { type AudioPlayer, audioAdapter } from '@/platform/audio/audio_adapter'
+import { systemUiAdapter } from '@/platform/system_ui/system_ui_adapter'
+import { DRAW_GIFS } from '@/qz_global_utils/gif/gif_player_manager'
 import { assetImage } from '@/qz_utils/asset_images'
 import { useBusyGuard } from '@/qz_utils/busy_guard'
 import { showToast } from '@/qz_utils/jx_toast'
@@ -22,8 +22,8 @@ import {
   handleOpenBoxData,
   pickFreeCells,
   toggleCell,
-} from '../view/chuochuole_cells'
-import { ChuoChuoLeOpenBoxAnimation } from '../view/chuochuole_open_box_animation'
+} from '../view/chuochuole/chuochuole_cells'
+import { ChuoChuoLeOpenBoxAnimation } from '../view/chuochuole/chuochuole_open_box_animation'
 import {
   ChuoChuoLeCheckRewardsButton,
   ChuoChuoLeDrawButtons,
@@ -31,10 +31,10 @@ import {
   ChuoChuoLeIntroduction,
   ChuoChuoLeRulesRow,
   type DrawButtonKind,
-} from '../view/chuochuole_play_views'
-import viewStyles from '../view/chuochuole_views.module.css'
-import { openChuoleRewardsPop } from '../view/chuole_reward_pop'
-import { openChuoLeHistory } from '../view/draw_history_record_sheets'
+} from '../view/chuochuole/chuochuole_play_views'
+import viewStyles from '../view/chuochuole/chuochuole_views.module.css'
+import { openChuoleRewardsPop } from '../view/chuochuole/chuole_reward_pop'
+import { openChuoLeHistory } from '../view/history/draw_history_record_sheets'
 import styles from './chuochuole_detail.module.css'
 import { type DrawRequest, type DrawRoad, GAME_TYPE_CHUOCHUOLE, SOLD_OUT_TOAST } from './draw_road'
 import { GameDetailGetXCtl, GameDetailUpdateIds } from './game_detail_getx_ctl'

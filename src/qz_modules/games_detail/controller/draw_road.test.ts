@@ -4,21 +4,19 @@ import { appNavigator } from '@/navigation/app_navigator'
 import { HttpManager } from '@/network/http_manager'
 import type { RequestParams } from '@/network/json_writer'
 import { ResultData } from '@/network/result_data'
-import type { AudioPlayer } from '@/platform/audio_adapter'
-import { DRAW_GIFS, GifPlayerManager } from '@/qz_global_utils/gif_player_manager'
+import type { AudioPlayer } from '@/platform/audio/audio_adapter'
+import { DRAW_GIFS, GifPlayerManager } from '@/qz_global_utils/gif/gif_player_manager'
 import { GlobalAppModel } from '@/qz_global_utils/global_app_model'
 import type { JsonMap } from '@/qz_utils/json_readers'
 import { showToast } from '@/qz_utils/jx_toast'
 import { registry } from '@/state/registry'
 import { GameDetailModel } from '../model/game_detail_model'
+import { buildPayInfor, isBoxSoldOut, leftPercent } from '../model/game_rules'
 import { CreatePaymentReply, WinningRecordsModel } from '../model/win_records_model'
 import {
-  buildPayInfor,
   DrawRoad,
   type DrawRoadScreen,
   type DrawRoadServices,
-  isBoxSoldOut,
-  leftPercent,
   type PaySheetCallbacks,
 } from './draw_road'
 import { GameDetailGetXCtl } from './game_detail_getx_ctl'

@@ -4,45 +4,53 @@
 // Each screen keeps one DrawRoad (through useDrawRoad) and adds its own layout and animation.
 
 import { createElement } from 'react'
-import { yuanToFen } from '@/app_pay_utils/pay_amount'
-import { PayInforModel } from '@/app_pay_utils/pay_infor_model'
+import type { PayInforModel } from '@/app_pay_utils/pay_infor_model'
 import { showPayPopView } from '@/app_pay_utils/pay_pop_view'
 import { resUrl } from '@/app_settings'
 import { PendingFeaturePage } from '@/common_widget/pending_feature_page'
 import { pushRewardsPrizesPage } from '@/common_widget/rewards_prizes_page'
 import { showSingleGoodDetail } from '@/common_widget/single_good_detail'
 import { appNavigator } from '@/navigation/app_navigator'
-import { HttpManager } from '@/network/http_manager'
-import { readResult } from '@/network/read_result'
-import type { AudioPlayer } from '@/platform/audio_adapter'
-import { GifPlayerManager } from '@/qz_global_utils/gif_player_manager'
+import { okValue } from '@/network/read_result'
+import type { AudioPlayer } from '@/platform/audio/audio_adapter'
+import { GifPlayerManager } from '@/qz_global_utils/gif/gif_player_manager'
 import { GlobalAppModel } from '@/qz_global_utils/global_app_model'
 import { BusyGuard } from '@/qz_utils/busy_guard'
-import {
-  type DrawGameType,
-  GAME_TYPE_CHUOCHUOLE,
-  GAME_TYPE_NIUDAN,
-  GAME_TYPE_YFS,
-} from '@/qz_utils/game_types'
+import { type DrawGameType, GAME_TYPE_CHUOCHUOLE } from '@/qz_utils/game_types'
 import { showToast } from '@/qz_utils/jx_toast'
+import { whileWanted } from '@/qz_utils/latest_only'
 import { logger } from '@/qz_utils/logger'
 import { ROUTE_INVITE_NEW_USER } from '@/qz_utils/route_names'
 import { ToolsUtil } from '@/qz_utils/tools_util'
 import { registry } from '@/state/registry'
+import { requestGameDetail, requestOpenResult } from '../model/gacha_api'
 import { GachaAwards, GameDetailModel } from '../model/game_detail_model'
-import { type CreatePaymentReply, WinningRecordsModel } from '../model/win_records_model'
+import {
+  buildPayInfor,
+  type DrawGif,
+  type DrawRequest,
+  isBoxSoldOut,
+  type PrizeRate,
+} from '../model/game_rules'
+import type { CreatePaymentReply, WinningRecordsModel } from '../model/win_records_model'
 import { GameDetailGetXCtl, type GameDetailUpdateId } from './game_detail_getx_ctl'
 
 export const SOLD_OUT_TOAST = '该箱子已售罄，请选择其他箱子'
 export const EMPTY_PAY_ID_TOAST = '支付ID为空'
 export const BAD_ITEM_ID_TOAST = '赏品id有误,请稍后再试!'
 
+export {
+  type DrawGameType,
+  GAME_TYPE_CHUOCHUOLE,
+  GAME_TYPE_NIUDAN,
+  GAME_TYPE_YFS,
+} from '@/qz_utils/game_types'
+export type { DrawRequest } from '../model/game_rules'
+
 /** Waits after a payment callback: the sheet closes itself right after calling back. */
 export const PAID_CALLBACK_DELAY_MS = 100
 /** Wait before the screen's GIFs are fetched into the cache. */
 export const GIF_PREDOWNLOAD_DELAY_MS = 500
-
-export { type DrawGameType, GAME_TYPE_CHUOCHUOLE, GAME_TYPE_NIUDAN, GAME_TYPE_YFS }
 
 /** The payment sheet's two callbacks, each given the sheet's "跳过抽奖动画" switch. */
 export type PaySheetCallbacks = {
@@ -55,22 +63,6 @@ export type PaySheetOpener = (
   summary: PayInforModel,
   callbacks: PaySheetCallbacks,
 ) => Promise<unknown>
-
-/** A GIF the screen plays: its cache name and its path on the resource host. */
-export type DrawGif = { readonly cacheName: string; readonly resourcePath: string }
-
-/** What a draw button asks for. */
-export type DrawRequest = {
-  /** Draws asked for; the gacha machine and 一番赏 are cut to the box's `leftAwards`. */
-  nums: number
-  /** 1 for 一番赏's "全收". */
-  takeAll?: 0 | 1
-  /** 戳戳乐's chosen cells, counted from 1, in the order chosen. */
-  cellIndexes?: number[]
-}
-
-/** The goods sheet's probability line for one prize (the screen's own odds). */
-export type PrizeRate = { rateTitle: string; rateText: string; rate: number }
 
 /** What a draw screen plugs into the road. Every member is read at the moment it is needed. */
 export type DrawRoadScreen = {
@@ -131,54 +123,6 @@ export function gachaIdFromArguments(args: unknown): string {
   return typeof args === 'string' ? args : ''
 }
 
-/** Whether the loaded box can no longer be drawn. */
-export function isBoxSoldOut(gachaType: DrawGameType, model: GameDetailModel): boolean {
-  const box = model.gachaBox
-  if (gachaType === GAME_TYPE_CHUOCHUOLE) {
-    const left = (box?.leftAwards ?? 0) + (box?.leftBombNums ?? 0)
-    return left < 1 || box?.state === 3
-  }
-  return (box?.leftAwards ?? 0) < 1 || model.gacha?.state === 3
-}
-
-/** The price charged per draw: the discounted price when above 0, else the price. */
-export function unitPrice(model: GameDetailModel): number {
-  const discountPrice = model.gacha?.discountPrice ?? 0
-  return discountPrice > 0 ? discountPrice : (model.gacha?.price ?? 0)
-}
-
-/** The order summary the payment sheet gets for a draw of the current box. */
-export function buildPayInfor(
-  gachaType: DrawGameType,
-  model: GameDetailModel,
-  request: DrawRequest,
-): PayInforModel {
-  const nums = request.nums
-  return new PayInforModel({
-    gachaId: model.gachaBox?.gachaId ?? '',
-    gachaType,
-    boxIndex: model.gachaBox?.boxIndex,
-    nums,
-    price: model.gacha?.price ?? 0,
-    // whole fen times the count, so 8.8 × 7 is 61.6 and not 61.600000000000001
-    totalPrice: (yuanToFen(unitPrice(model)) * nums) / 100,
-    discount: model.gacha?.discount,
-    takeAll: request.takeAll ?? 0,
-    cellIndexes: request.cellIndexes,
-  })
-}
-
-/**
- * "余量" in whole percent, rounded up: exact integer arithmetic, so 7 of 100 is 7 and not 8.
- * 0 when the box has no total.
- */
-export function leftPercent(left: number | undefined, total: number | undefined): number {
-  const t = total ?? 0
-  if (t < 1) return 0
-  const l = left ?? 0
-  return Math.ceil((l * 100) / t)
-}
-
 /**
  * The state and the road of one open draw screen: `gachaId`, `boxIndex` and `detailModel` are the
  * screen's game, the box asked for next and the last good detail answer.
@@ -230,6 +174,11 @@ export class DrawRoad {
     })
   }
 
+  /** Runs a request of the screen; undefined, its answer unread, when the screen closed first. */
+  private _whileOpen<T>(request: () => Promise<T>): Promise<T | undefined> {
+    return whileWanted(() => !this._disposed, request)
+  }
+
   /** The screen closed: pending waits are dropped and late answers change nothing. */
   dispose(): void {
     this._disposed = true
@@ -249,13 +198,9 @@ export class DrawRoad {
   ): Promise<boolean> {
     if (this.gachaId === '') this.gachaId = this.detailModel.gachaBox?.gachaId ?? ''
     if (this.gachaId === '') return false
-    const result = await HttpManager.post(
-      'v1/gacha/detail',
-      { gachaId: this.gachaId, boxIndex: this.boxIndex },
-      false,
-    )
-    if (this._disposed) return false
-    const model = readResult(result, GameDetailModel.fromJson, { silent })
+    const { gachaId, boxIndex } = this
+    const answer = await this._whileOpen(() => requestGameDetail(gachaId, boxIndex, { silent }))
+    const model = answer === undefined ? undefined : okValue(answer)
     if (!model) return false
     this.detailModel = model
     this.boxIndex = model.gachaBox?.boxIndex ?? 0
@@ -365,9 +310,9 @@ export class DrawRoad {
       this._free()
       return
     }
-    const result = await HttpManager.post('v1/gacha/open/result', { payId }, false)
-    if (this._disposed) return
-    const model = readResult(result, WinningRecordsModel.fromJson)
+    const answer = await this._whileOpen(() => requestOpenResult(payId))
+    if (answer === undefined) return
+    const model = okValue(answer)
     if (!model) {
       this._free()
       return

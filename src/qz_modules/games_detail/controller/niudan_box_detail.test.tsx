@@ -5,8 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PayInforModel } from '@/app_pay_utils/pay_infor_model'
 import { resUrl } from '@/app_settings'
 import { appNavigator } from '@/navigation/app_navigator'
-import { type AudioPlayer, audioSlot } from '@/platform/audio_adapter'
-import { GifPlayerManager } from '@/qz_global_utils/gif_player_manager'
+import { type AudioPlayer, audioSlot } from '@/platform/audio/audio_adapter'
+import { GifPlayerManager } from '@/qz_global_utils/gif/gif_player_manager'
 import { GetXPages } from '@/qz_utils/getx_router'
 import { showToast } from '@/qz_utils/jx_toast'
 import { flush } from '@/test_support/flush'
@@ -20,7 +20,7 @@ import {
   probabilityText,
   showBoxPrice,
   totalAwardsText,
-} from '../view/niudan_box_calculate'
+} from '../view/niudan/niudan_box_calculate'
 import {
   DrawRoad,
   type DrawRoadServices,

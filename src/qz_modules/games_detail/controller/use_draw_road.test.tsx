@@ -9,13 +9,9 @@ import { registry } from '@/state/registry'
 import { useUpdateId } from '@/state/use_update_id'
 import { type AppTestBed, renderPage, setUpAppTestBed } from '@/test_support/render_page'
 import { paramsTo } from '@/test_support/requests'
+import { leftPercent } from '../model/game_rules'
 import { WinningRecordsModel } from '../model/win_records_model'
-import {
-  type DrawRoadServices,
-  drawRoadServices,
-  leftPercent,
-  type PaySheetCallbacks,
-} from './draw_road'
+import { type DrawRoadServices, drawRoadServices, type PaySheetCallbacks } from './draw_road'
 import { GameDetailGetXCtl, GameDetailUpdateIds } from './game_detail_getx_ctl'
 import { useDrawRoad } from './use_draw_road'
 

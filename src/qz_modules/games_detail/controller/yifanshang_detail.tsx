@@ -9,8 +9,8 @@ import { CommonBagViewPage } from '@/common_widget/common_bag_view_page'
 import { CommonImgNavbar } from '@/common_widget/common_img_navbar'
 import { NetworkPicture } from '@/common_widget/network_picture'
 import { openAgreement } from '@/common_widget/open_agreement'
-import { systemUiAdapter } from '@/platform/system_ui_adapter'
-import { DRAW_GIFS } from '@/qz_global_utils/gif_player_manager'
+import { systemUiAdapter } from '@/platform/system_ui/system_ui_adapter'
+import { DRAW_GIFS } from '@/qz_global_utils/gif/gif_player_manager'
 import { assetImage } from '@/qz_utils/asset_images'
 import { LoadingUtils } from '@/qz_utils/loading_utils'
 import { sh, sw, useScreenScale } from '@/qz_utils/screen_util'
@@ -18,9 +18,9 @@ import { useOnMount } from '@/qz_utils/use_on_mount'
 import { registry } from '@/state/registry'
 import { useUpdateId } from '@/state/use_update_id'
 import type { GachaAwards, GachaBox, GameDetailModel } from '../model/game_detail_model'
-import { openYiFanHistory } from '../view/draw_history_record_sheets'
+import { openYiFanHistory } from '../view/history/draw_history_record_sheets'
 import { ShippingMarquee } from '../view/shipping_marquee'
-import { openYFSChangeBox } from '../view/yfs_change_box'
+import { openYFSChangeBox } from '../view/yifanshang/yfs_change_box'
 import {
   boxAwardsText,
   boxOutNoText,
@@ -31,8 +31,8 @@ import {
   showBoxPrice,
   YFS_DRAW_BUTTONS,
   yfsPrizeRate,
-} from '../view/yfs_detail_calculate'
-import { openYFSGifDialog } from '../view/yfs_gif_dialog'
+} from '../view/yifanshang/yfs_detail_calculate'
+import { openYFSGifDialog } from '../view/yifanshang/yfs_gif_dialog'
 import { type DrawRoad, GAME_TYPE_YFS } from './draw_road'
 import { GameDetailGetXCtl, GameDetailUpdateIds } from './game_detail_getx_ctl'
 import { useDrawRoad } from './use_draw_road'

@@ -4,7 +4,8 @@ import { encodeJson } from '@/network/json_writer'
 import { installWebAdapters } from '@/platform/install_adapters'
 import { SpUtil } from '@/qz_utils/sp_util'
 import { installFakeTransport } from '@/test_support/fake_transport'
-import { GachaPlayBoxPage, gameListParams, YiFanShangBoxPage } from './game_list_grid'
+import { gameListParams } from '../model/game_list_api'
+import { GachaPlayBoxPage, YiFanShangBoxPage } from './game_list_grid'
 
 function games(count: number, from = 0) {
   return Array.from({ length: count }, (_, i) => ({
@@ -18,17 +19,17 @@ describe('game list request', () => {
   it.each([
     [
       'the gacha machine list',
-      gameListParams({ kind: 'gacha', type: 2, isDiscount: 0 }, 1),
+      gameListParams({ kind: 'gacha', type: 2, isDiscount: 0 }, 1, 20),
       '{"isRecommend":0,"type":2,"isDiscount":0,"keyWord":null,"isMp":false,"orderByPrice":"0","orderByTime":"0","page":1,"pageSize":20}',
     ],
     [
       'a search over all kinds',
-      gameListParams({ kind: 'gacha', type: 0, isDiscount: 0, keyWord: ' 星港 ' }, 3),
+      gameListParams({ kind: 'gacha', type: 0, isDiscount: 0, keyWord: ' 星港 ' }, 3, 20),
       '{"isRecommend":0,"type":0,"isDiscount":0,"keyWord":" 星港 ","isMp":false,"orderByPrice":"0","orderByTime":"0","page":3,"pageSize":20}',
     ],
     [
       'the 一番赏 list',
-      gameListParams({ kind: 'yifanshang', type: 1, saleType: 0 }, 2),
+      gameListParams({ kind: 'yifanshang', type: 1, saleType: 0 }, 2, 20),
       '{"isRecommend":0,"type":1,"saleType":0,"keyWord":"","isMp":false,"orderByPrice":"0","orderByTime":"0","page":2,"pageSize":20}',
     ],
   ])('%s sends its keys in order', (_case, params, body) => {

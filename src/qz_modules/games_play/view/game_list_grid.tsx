@@ -1,40 +1,15 @@
 import { GameBoxCommonCellPage } from '@/common_widget/game_box_common_cell'
-import { PagedList } from '@/common_widget/paged_list'
-import { pageAnswerFrom } from '@/common_widget/paged_list_controller'
-import { usePagedList } from '@/common_widget/paged_list_hook'
-import { HttpManager } from '@/network/http_manager'
-import { readAnswer } from '@/network/read_result'
-import { HomeHotListModel, type HotItemModel } from '@/qz_modules/home/model/home_hot_model'
-import type { JsonMap } from '@/qz_utils/json_readers'
+import { PagedList } from '@/common_widget/paged_list/paged_list'
+import { pageAnswerFrom } from '@/common_widget/paged_list/paged_list_controller'
+import { usePagedList } from '@/common_widget/paged_list/paged_list_hook'
+import type { HotItemModel } from '@/qz_modules/home/model/home_hot_model'
+import { type GameListQuery, requestGameList } from '../model/game_list_api'
 import styles from './game_list_grid.module.css'
 
 const PAGE_SIZE = 20
 /** The cell's height over its width, and the 5 px between rows. */
 const CELL_RATIO = 246 / 182
 const GRID_GAP = 5
-
-/** The grids differ in their third key and their keyword only. */
-export type GameListQuery =
-  | { kind: 'gacha'; type: number; isDiscount: number; keyWord?: string | undefined }
-  | { kind: 'yifanshang'; type: number; saleType: number }
-
-/** The "v1/gacha/list" body of a page, keys in the order the server signs them in. */
-export function gameListParams(query: GameListQuery, page: number): JsonMap {
-  const params: JsonMap = { isRecommend: 0, type: query.type }
-  if (query.kind === 'gacha') {
-    params['isDiscount'] = query.isDiscount
-    params['keyWord'] = query.keyWord ?? null
-  } else {
-    params['saleType'] = query.saleType
-    params['keyWord'] = ''
-  }
-  params['isMp'] = false
-  params['orderByPrice'] = '0'
-  params['orderByTime'] = '0'
-  params['page'] = page
-  params['pageSize'] = PAGE_SIZE
-  return params
-}
 
 export type GameListGridProps = { query: GameListQuery }
 
@@ -43,9 +18,8 @@ export function GameListGrid({ query }: GameListGridProps) {
   const paging = usePagedList<HotItemModel>({
     pageSize: PAGE_SIZE,
     loadPage: async (page) => {
-      const result = await HttpManager.post('v1/gacha/list', gameListParams(query, page), false)
       // a refused or lost page shows nothing: the grid keeps what it had
-      const answer = readAnswer(result, HomeHotListModel.fromJson, { silent: true })
+      const answer = await requestGameList(query, page, PAGE_SIZE)
       return pageAnswerFrom(answer, (model) => ({ items: model.gachas, total: model.total }))
     },
   })

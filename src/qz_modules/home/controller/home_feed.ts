@@ -2,7 +2,10 @@
 // reloads on a returning connection with the update check, the new-customer pop-up after a login,
 // and the search. The home page creates one when it is first built and closes it when it goes.
 
-import { PagedListController, pageAnswerFrom } from '@/common_widget/paged_list_controller'
+import {
+  PagedListController,
+  pageAnswerFrom,
+} from '@/common_widget/paged_list/paged_list_controller'
 import { appNavigator } from '@/navigation/app_navigator'
 import type { ResultData } from '@/network/result_data'
 import { type ConnectivityKind, onConnectivityChanged } from '@/platform/connectivity_stream'

@@ -1,9 +1,12 @@
 import { useEffect, useRef, useState } from 'react'
 import { resUrl } from '@/app_settings'
 import { NetworkPicture } from '@/common_widget/network_picture'
-import { PagedList } from '@/common_widget/paged_list'
-import type { PageAnswer, PagedListController } from '@/common_widget/paged_list_controller'
-import { usePagedList } from '@/common_widget/paged_list_hook'
+import { PagedList } from '@/common_widget/paged_list/paged_list'
+import type {
+  PageAnswer,
+  PagedListController,
+} from '@/common_widget/paged_list/paged_list_controller'
+import { usePagedList } from '@/common_widget/paged_list/paged_list_hook'
 import { OverlayPresets, openDialog, useCloseRoute } from '@/navigation/overlay_routes'
 import { type CouponItemModel, CouponListModel } from '@/qz_global_utils/coupon_model'
 import { whileWanted } from '@/qz_utils/latest_only'

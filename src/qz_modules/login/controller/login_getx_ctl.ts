@@ -2,13 +2,7 @@
 // and logout. The login screens keep their own timers and consent flags and only ask this
 // controller to redraw the areas that show them.
 
-import { HttpManager } from '@/network/http_manager'
-import {
-  type Answer,
-  type FailedAnswer,
-  type ReadResultOptions,
-  readAnswer,
-} from '@/network/read_result'
+import type { Answer, FailedAnswer } from '@/network/read_result'
 import { AuthenticationMixin } from '@/qz_global_utils/account_mixin'
 import { GlobalAppModel } from '@/qz_global_utils/global_app_model'
 import { UserInfoDetailModel } from '@/qz_global_utils/user_info_detail'
@@ -22,6 +16,12 @@ import { SP_ACCESS_TOKEN, SP_REFRESH_TOKEN, SP_USER_ID } from '@/qz_utils/sp_key
 import { SpUtil } from '@/qz_utils/sp_util'
 import { GetXController } from '@/state/get_x_controller'
 import { Observable } from '@/state/observable'
+import {
+  requestBindPhone as askBindPhone,
+  requestWechatLogin as askWechatLogin,
+  requestPhoneLogin,
+  requestSendCaptcha,
+} from '../model/login_api'
 import { LoginModel } from '../model/login_model'
 
 export type LoginUpdateId =
@@ -32,8 +32,6 @@ export type VerCodeType = 1 | 2
 
 const LOGIN_FAILED_TEXT = '登录失败，请稍后重试'
 const BIND_FAILED_TEXT = '绑定手机号失败，请稍后重试'
-/** The login screens show a refusal themselves; an unreadable login answer has its own line. */
-const LOGIN_READING: ReadResultOptions = { silent: true, unreadableLine: '登录信息解析失败: ' }
 
 export class LoginGetXCtl extends GetXController<LoginUpdateId> {
   /** The signed-in user as the user centre shows it; a new object is put in on every change. */
@@ -51,9 +49,8 @@ export class LoginGetXCtl extends GetXController<LoginUpdateId> {
     onSuccess: () => void,
     onFailure: () => void,
   ): Promise<void> {
-    const result = await HttpManager.post('v1/captcha/send', { phoneNum: phone, type }, false)
     // a refusal with a code is toasted by the reader
-    const answer = readAnswer(result, (json) => json, { label: '发送验证码' })
+    const answer = await requestSendCaptcha(phone, type)
     if (answer.status === 'ok') onSuccess()
     else if (answer.status === 'failed' && answer.isUnanswered) onFailure()
   }
@@ -65,9 +62,7 @@ export class LoginGetXCtl extends GetXController<LoginUpdateId> {
     onSuccess: (model: LoginModel) => void,
     onFailure: (answer: FailedAnswer) => void,
   ): Promise<void> {
-    const params = { phoneNum: phone, code, type: 0, loginPlatform: 1 }
-    const result = await HttpManager.post('v1/user/login', params, false)
-    const answer = readAnswer(result, LoginModel.fromJson, LOGIN_READING)
+    const answer = await requestPhoneLogin(phone, code)
     if (answer.status === 'failed') {
       onFailure(answer)
       return
@@ -84,12 +79,7 @@ export class LoginGetXCtl extends GetXController<LoginUpdateId> {
     onSuccess: (model: LoginModel) => void,
     onFailure: (answer: FailedAnswer) => void,
   ): Promise<void> {
-    const result = await HttpManager.post(
-      'v1/user/login',
-      { code, type: 1, loginPlatform: 1 },
-      false,
-    )
-    const answer = readAnswer(result, LoginModel.fromJson, LOGIN_READING)
+    const answer = await askWechatLogin(code)
     if (answer.status === 'failed') {
       onFailure(answer)
       return
@@ -105,15 +95,7 @@ export class LoginGetXCtl extends GetXController<LoginUpdateId> {
     code: string,
     onSuccess: (model: LoginModel) => void,
   ): Promise<void> {
-    const result = await HttpManager.post(
-      'v1/user/bind/phone',
-      { phoneNum: phone, captcha: code },
-      true,
-    )
-    const answer = readAnswer(result, LoginModel.fromJson, {
-      ...LOGIN_READING,
-      label: '绑定手机号',
-    })
+    const answer = await askBindPhone(phone, code)
     if (answer.status === 'failed') {
       // an empty message shows nothing, and a refusal without a code neither
       if (answer.code !== undefined && answer.message) showToast(answer.message)

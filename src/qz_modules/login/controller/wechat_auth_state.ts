@@ -2,7 +2,7 @@
 // it carries the state of the request this screen is waiting for: a forged or stale answer (another
 // app handing the SDK a code of its own) could otherwise sign the user into a foreign account.
 
-import type { WechatAuthResponse } from '@/platform/wechat_adapter'
+import type { WechatAuthResponse } from '@/platform/wechat/wechat_adapter'
 
 export const WECHAT_AUTH_SCOPE = 'snsapi_userinfo'
 const STATE_PREFIX = 'wechat_login_'

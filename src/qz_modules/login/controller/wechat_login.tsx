@@ -5,7 +5,7 @@ import {
   type WechatResponse,
   type WechatResponseListener,
   wechatAdapter,
-} from '@/platform/wechat_adapter'
+} from '@/platform/wechat/wechat_adapter'
 import { AuthenticationMixin } from '@/qz_global_utils/account_mixin'
 import { assetImage } from '@/qz_utils/asset_images'
 import { useBusyGuard } from '@/qz_utils/busy_guard'

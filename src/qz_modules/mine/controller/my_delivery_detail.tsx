@@ -3,12 +3,11 @@ import { FramePage } from '@/common_widget/frame_page'
 import { NetworkPicture } from '@/common_widget/network_picture'
 import { showSingleGoodDetail } from '@/common_widget/single_good_detail'
 import { appNavigator } from '@/navigation/app_navigator'
-import { HttpManager } from '@/network/http_manager'
-import { readAnswer } from '@/network/read_result'
 import { assetImage } from '@/qz_utils/asset_images'
 import { logger } from '@/qz_utils/logger'
 import { ROUTE_MY_DELIVERY_DETAIL } from '@/qz_utils/route_names'
 import { useOnMount } from '@/qz_utils/use_on_mount'
+import { requestDeliveryDetail } from '../model/delivery_order_api'
 import {
   DeliveryDetailModel,
   type LogisticsInfo,
@@ -78,16 +77,7 @@ export function MyDeliveryDetail({ orderId }: MyDeliveryDetailProps) {
 
   async function _requestDeliveryDetail(): Promise<void> {
     if (orderId === '') return
-    const result = await HttpManager.post('v1/order/detail', { orderId }, true)
-    if (result === undefined) {
-      logger.error('发货订单详情请求无返回')
-      return
-    }
-    const answer = readAnswer(result, DeliveryDetailModel.fromJson)
-    if (answer.status === 'failed') {
-      logger.debug(`发货订单详情请求错误提示--> ${answer.message ?? ''}`)
-      return
-    }
+    const answer = await requestDeliveryDetail(orderId)
     if (answer.status !== 'ok') return
     setDetailModel(answer.value)
     setDetailOrder(answer.value.order ?? new OrderDetail())

@@ -1,15 +1,14 @@
 import { useRef, useState } from 'react'
 import { PlainFramePage } from '@/common_widget/frame_page'
-import { PagedList } from '@/common_widget/paged_list'
-import { pageAnswerFrom } from '@/common_widget/paged_list_controller'
-import { usePagedList } from '@/common_widget/paged_list_hook'
+import { PagedList } from '@/common_widget/paged_list/paged_list'
+import { pageAnswerFrom } from '@/common_widget/paged_list/paged_list_controller'
+import { usePagedList } from '@/common_widget/paged_list/paged_list_hook'
 import { showSingleGoodDetail } from '@/common_widget/single_good_detail'
 import { appNavigator } from '@/navigation/app_navigator'
 import { useBackVeto } from '@/navigation/route_context'
-import { HttpManager } from '@/network/http_manager'
-import { readAnswer } from '@/network/read_result'
 import { ROUTE_MY_DELIVERY_ORDER, ROUTE_ROOT } from '@/qz_utils/route_names'
-import { type OrderModel, SendOrdersModel } from '../model/delivery_order_models'
+import { requestDeliveryOrders } from '../model/delivery_order_api'
+import type { OrderModel } from '../model/delivery_order_models'
 import { DeliveryOrderCell } from '../view/delivery_order_cell'
 import { openMyDeliveryDetail } from './my_delivery_detail'
 import styles from './my_delivery_order_page.module.css'
@@ -37,9 +36,7 @@ export function MyDeliveryOrderPage() {
   })
 
   async function _requestDeliveryOrderList(page: number) {
-    const params = { type: 0, state: orderState.current, page, pageSize: PAGE_SIZE }
-    const result = await HttpManager.post('v1/order/list', params, true)
-    const answer = readAnswer(result, SendOrdersModel.fromJson)
+    const answer = await requestDeliveryOrders(orderState.current, page, PAGE_SIZE)
     return pageAnswerFrom(answer, (model) => ({ items: model.orders, total: model.total }))
   }
 
