@@ -132,19 +132,19 @@ export function GoodsDetailPictures({
       <div className={isFullWidth ? styles['fullDetails'] : styles['details']}>
         {(urls ?? []).map((url, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: one picture may appear twice
-          <DetailPicture key={index} url={url} />
+          <DetailPicture key={index} url={url} isFullWidth={isFullWidth} />
         ))}
       </div>
     </section>
   )
 }
 
-function DetailPicture({ url }: { url: string }) {
+function DetailPicture({ url, isFullWidth }: { url: string; isFullWidth: boolean }) {
   const [hasFailed, setHasFailed] = useState(false)
-  if (url === '' || hasFailed) return <div className={styles['detailEmpty']} />
+  if (url === '' || hasFailed) return null
   return (
     <img
-      className={styles['detailPicture']}
+      className={isFullWidth ? styles['fullPicture'] : styles['insetPicture']}
       src={url}
       alt=""
       data-testid="goods-detail-picture"

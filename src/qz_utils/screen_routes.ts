@@ -59,6 +59,16 @@ const PublicBetaActivityPage = lazy(() =>
     default: m.PublicBetaActivityPage,
   })),
 )
+const HomeShoppingPage = lazy(() =>
+  import('@/qz_modules/home/view/home_shopping_page').then((m) => ({
+    default: m.HomeShoppingPage,
+  })),
+)
+const JoinCommunityPage = lazy(() =>
+  import('@/qz_modules/home/view/join_community_page').then((m) => ({
+    default: m.JoinCommunityPage,
+  })),
+)
 const YiFanShangListPage = lazy(() =>
   import('@/qz_modules/games_play/controller/game_list_pages').then((m) => ({
     default: m.YiFanShangListPage,
@@ -114,11 +124,11 @@ export const SCREEN_ROUTES: readonly NamedRoute[] = [
     build: () => lazyScreen(PublicBetaActivityPage, {}),
     transition: 'slideUp',
   },
+  { name: ROUTE_HOME_SHOPPING, build: () => lazyScreen(HomeShoppingPage, {}) },
+  { name: ROUTE_JOIN_COMMUNITY, build: () => lazyScreen(JoinCommunityPage, {}) },
   ...pendingPages([
     [ROUTE_SYSTEM_MSG, '消息', '系统消息即将开放'],
-    [ROUTE_HOME_SHOPPING, '福利商城', '福利商城即将开放'],
     [ROUTE_INVITE_NEW_USER, '邀请好友', '邀请好友即将开放'],
-    [ROUTE_JOIN_COMMUNITY, '加入社群', '加入社群即将开放'],
     [ROUTE_APPOINTMENT_LIST, '新箱预约', '新箱预约即将开放'],
   ]),
 ]
