@@ -67,19 +67,22 @@ describe('JoinCommunityPage', () => {
     ['a wechat configuration without a group URL', undefined, true, 1],
     ['an empty group URL', '', true, 0],
     ['a group URL', QR_URL, true, 0],
-  ])('with %s: the configuration asked for only when no URL is held', async (_case, url, hasWechat, asked) => {
-    withGroupUrl(url, hasWechat)
-    transport.enqueue({
-      status: 200,
-      json: { wechatConfig: { wxCustomerGroupUrl: QR_URL } },
-    })
-    await renderCommunity()
-    expect(requestsTo(transport, 'v1/system/get_common_config')).toHaveLength(asked)
-    // the configuration's answer, or the one held, decides what the box shows
-    const shown = asked === 1 || url === QR_URL
-    expect(screen.queryByTestId('community-qr') !== null).toBe(shown)
-    expect(screen.getByText('添加福利官进入社群领取神秘福利')).toBeTruthy()
-  })
+  ])(
+    'with %s: the configuration asked for only when no URL is held',
+    async (_case, url, hasWechat, asked) => {
+      withGroupUrl(url, hasWechat)
+      transport.enqueue({
+        status: 200,
+        json: { wechatConfig: { wxCustomerGroupUrl: QR_URL } },
+      })
+      await renderCommunity()
+      expect(requestsTo(transport, 'v1/system/get_common_config')).toHaveLength(asked)
+      // the configuration's answer, or the one held, decides what the box shows
+      const shown = asked === 1 || url === QR_URL
+      expect(screen.queryByTestId('community-qr') !== null).toBe(shown)
+      expect(screen.getByText('添加福利官进入社群领取神秘福利')).toBeTruthy()
+    },
+  )
 
   it('keeps an empty box that opens nothing when the configuration fails', async () => {
     withGroupUrl(undefined, false)
