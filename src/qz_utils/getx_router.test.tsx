@@ -48,7 +48,7 @@ describe('GetXPages.routes', () => {
   it.each([
     ['/my_reward_records', '抽奖记录', '抽奖记录即将开放'],
     ['SystemMsgPage', '消息', '系统消息即将开放'],
-    ['HomeShoppingPage', '福利商城', '福利商城即将开放'],
+    ['InviteNewUserPage', '邀请好友', '邀请好友即将开放'],
     ['AppointmentListPage', '新箱预约', '新箱预约即将开放'],
   ])('opens %s as a titled screen that says it is not open yet', async (name, title, text) => {
     const user = userEvent.setup()

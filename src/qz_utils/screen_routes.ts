@@ -124,13 +124,11 @@ export const SCREEN_ROUTES: readonly NamedRoute[] = [
     build: () => lazyScreen(PublicBetaActivityPage, {}),
     transition: 'slideUp',
   },
+  ...pendingPages([[ROUTE_SYSTEM_MSG, '消息', '系统消息即将开放']]),
   { name: ROUTE_HOME_SHOPPING, build: () => lazyScreen(HomeShoppingPage, {}) },
+  ...pendingPages([[ROUTE_INVITE_NEW_USER, '邀请好友', '邀请好友即将开放']]),
   { name: ROUTE_JOIN_COMMUNITY, build: () => lazyScreen(JoinCommunityPage, {}) },
-  ...pendingPages([
-    [ROUTE_SYSTEM_MSG, '消息', '系统消息即将开放'],
-    [ROUTE_INVITE_NEW_USER, '邀请好友', '邀请好友即将开放'],
-    [ROUTE_APPOINTMENT_LIST, '新箱预约', '新箱预约即将开放'],
-  ]),
+  ...pendingPages([[ROUTE_APPOINTMENT_LIST, '新箱预约', '新箱预约即将开放']]),
 ]
 
 /** Routes of screens still to come: a titled page that says so. */
