@@ -3,6 +3,7 @@
 // permission; the shop's cells, a priced cell's goods sheet, and a cell without goods.
 
 import type { Page } from '@playwright/test'
+import { settled } from './support/draws'
 import { expect, test } from './support/fixtures'
 import { recordApiRequests } from './support/request_recorder'
 import { signIn } from './support/sign_in'
@@ -10,19 +11,6 @@ import { signIn } from './support/sign_in'
 const SHOTS = '/tmp/shots/home_shop_community'
 const GALLERY_CALLS_KEY = 'cuilan.fake.gallery.calls'
 const PERMISSIONS_PRESET_KEY = 'cuilan.fake.permissions'
-
-/** The screen once every running animation (slide-ins, the sheet rising) has ended. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
-      ),
-  )
-}
 
 const route = (page: Page, name: string) => page.locator(`section[data-route="${name}"]`)
 
