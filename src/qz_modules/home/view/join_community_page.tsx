@@ -21,7 +21,7 @@ function communityQrUrl(): string | undefined {
  * The configuration is asked for only when it holds no QR address at all; an empty address counts
  * as the server's answer.
  */
-export function needsCommunityConfig(): boolean {
+function needsCommunityConfig(): boolean {
   return communityQrUrl() === undefined
 }
 
