@@ -1,13 +1,18 @@
-// What a test may preset for the simulated WeChat and Alipay, each in one localStorage key that
-// only these stand-ins read. A missing or unreadable key means "ask the person in the page".
+// What a test may preset for the simulated WeChat, Alipay, gallery and permissions, each in one
+// localStorage key that only these stand-ins read. A missing or unreadable key means "ask the
+// person in the page" (WeChat, Alipay), or "granted" and "saved" (permissions, gallery).
 
 import type { RecordedCall } from './call_log'
+import type { PermissionKind, PermissionStatus } from './permissions/permissions_adapter'
 
 export const WECHAT_PRESET_KEY = 'cuilan.fake.wechat'
 export const ALIPAY_PRESET_KEY = 'cuilan.fake.alipay'
 /** The stand-ins' call logs, mirrored as JSON for end-to-end tests. */
 export const WECHAT_CALLS_KEY = 'cuilan.fake.wechat.calls'
 export const ALIPAY_CALLS_KEY = 'cuilan.fake.alipay.calls'
+export const GALLERY_PRESET_KEY = 'cuilan.fake.gallery'
+export const GALLERY_CALLS_KEY = 'cuilan.fake.gallery.calls'
+export const PERMISSIONS_PRESET_KEY = 'cuilan.fake.permissions'
 
 export type WechatPreset = {
   auth?: 'approve' | 'deny' | 'cancel'
@@ -16,6 +21,25 @@ export type WechatPreset = {
 }
 
 export type AlipayPreset = { resultStatus?: string }
+
+/**
+ * How the simulated gallery answers a save: "saved" ({"isSuccess": true}), "savedText"
+ * ({"isSuccess": "true"}), "refused" ({"isSuccess": false}) or "error" (the service fails).
+ */
+export type GalleryAnswer = 'saved' | 'savedText' | 'refused' | 'error'
+export type GalleryPreset = { answer?: GalleryAnswer }
+
+/** What a permission request answers, per kind. */
+export type PermissionsPreset = Partial<Record<PermissionKind, PermissionStatus>>
+
+const GALLERY_ANSWERS: readonly string[] = ['saved', 'savedText', 'refused', 'error']
+const PERMISSION_STATES: readonly string[] = [
+  'granted',
+  'limited',
+  'denied',
+  'permanentlyDenied',
+  'notDetermined',
+]
 
 function readJson(key: string): unknown {
   try {
@@ -45,6 +69,29 @@ export function readWechatPreset(): WechatPreset {
 export function readAlipayPreset(): AlipayPreset {
   const status = field(readJson(ALIPAY_PRESET_KEY), 'resultStatus')
   return typeof status === 'string' ? { resultStatus: status } : {}
+}
+
+function isGalleryAnswer(value: unknown): value is GalleryAnswer {
+  return typeof value === 'string' && GALLERY_ANSWERS.includes(value)
+}
+
+function isPermissionStatus(value: unknown): value is PermissionStatus {
+  return typeof value === 'string' && PERMISSION_STATES.includes(value)
+}
+
+export function readGalleryPreset(): GalleryPreset {
+  const answer = field(readJson(GALLERY_PRESET_KEY), 'answer')
+  return isGalleryAnswer(answer) ? { answer } : {}
+}
+
+export function readPermissionsPreset(): PermissionsPreset {
+  const json = readJson(PERMISSIONS_PRESET_KEY)
+  const preset: PermissionsPreset = {}
+  for (const kind of ['storage', 'photos'] as const) {
+    const status = field(json, kind)
+    if (isPermissionStatus(status)) preset[kind] = status
+  }
+  return preset
 }
 
 /** Bytes are written as their length: the log is for checking what was asked, not a copy. */

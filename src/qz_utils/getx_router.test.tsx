@@ -70,10 +70,10 @@ describe('GetXPages.routes', () => {
     const user = userEvent.setup()
     render(<NavigatorHost />)
     act(() => {
-      void appNavigator.pushNamed('HomeShoppingPage', 'g-1')
+      void appNavigator.pushNamed('MarketDetailPage', 'g-1')
     })
-    expect(await screen.findByRole('heading', { name: '福利商城' })).toBeTruthy()
-    expect(screen.getByText('福利商城即将开放')).toBeTruthy()
+    expect(await screen.findByRole('heading', { name: '交易详情' })).toBeTruthy()
+    expect(screen.getByText('交易详情即将开放')).toBeTruthy()
     await user.click(screen.getByRole('button', { name: '关闭' }))
     expect(appNavigator.currentRouteName).toBe('/')
   })

@@ -68,6 +68,16 @@ const PublicBetaActivityPage = lazy(() =>
     default: m.PublicBetaActivityPage,
   })),
 )
+const HomeShoppingPage = lazy(() =>
+  import('@/qz_modules/home/view/home_shopping_page').then((m) => ({
+    default: m.HomeShoppingPage,
+  })),
+)
+const JoinCommunityPage = lazy(() =>
+  import('@/qz_modules/home/view/join_community_page').then((m) => ({
+    default: m.JoinCommunityPage,
+  })),
+)
 const YiFanShangListPage = lazy(() =>
   import('@/qz_modules/games_play/controller/game_list_pages').then((m) => ({
     default: m.YiFanShangListPage,
@@ -150,9 +160,9 @@ export const SCREEN_ROUTES: readonly NamedRoute[] = [
     transition: 'slideUp',
   },
   { name: ROUTE_SYSTEM_MSG, build: () => lazyScreen(SystemMsgPage, {}) },
-  ...pendingPages([[ROUTE_HOME_SHOPPING, '福利商城', '福利商城即将开放']]),
+  { name: ROUTE_HOME_SHOPPING, build: () => lazyScreen(HomeShoppingPage, {}) },
   { name: ROUTE_INVITE_NEW_USER, build: () => lazyScreen(InviteNewUserPage, {}) },
-  ...pendingPages([[ROUTE_JOIN_COMMUNITY, '加入社群', '加入社群即将开放']]),
+  { name: ROUTE_JOIN_COMMUNITY, build: () => lazyScreen(JoinCommunityPage, {}) },
   { name: ROUTE_APPOINTMENT_LIST, build: () => lazyScreen(AppointmentListPage, {}) },
   { name: ROUTE_MARKET, build: () => lazyScreen(MarketPage, {}) },
   {
@@ -162,11 +172,3 @@ export const SCREEN_ROUTES: readonly NamedRoute[] = [
   { name: ROUTE_WALLET_COIN, build: () => lazyScreen(WalletCoinPage, {}) },
   { name: ROUTE_CHOOSE_TRADE, build: () => lazyScreen(ChooseTradePage, {}) },
 ]
-
-/** Routes of screens still to come: a titled page that says so. */
-function pendingPages(pages: readonly (readonly [string, string, string])[]): NamedRoute[] {
-  return pages.map(([name, title, text]) => ({
-    name,
-    build: () => lazyScreen(PendingFeaturePage, { title, text }),
-  }))
-}

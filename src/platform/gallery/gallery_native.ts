@@ -23,19 +23,16 @@ function mimeType(fileName: string): string {
 }
 
 export const galleryNative = {
+  // a failure of the plugin itself rejects: the caller tells it from a save that did not succeed
   async saveImage(bytes: Uint8Array, fileName: string) {
-    try {
-      const identifier = await albumIdentifier()
-      if (identifier === undefined) return false
-      const dot = fileName.lastIndexOf('.')
-      await Media.savePhoto({
-        path: `data:${mimeType(fileName)};base64,${bytesToBase64(bytes)}`,
-        albumIdentifier: identifier,
-        fileName: dot > 0 ? fileName.slice(0, dot) : fileName,
-      })
-      return true
-    } catch {
-      return false
-    }
+    const identifier = await albumIdentifier()
+    if (identifier === undefined) return { isSuccess: false, errorMessage: '无法打开相册' }
+    const dot = fileName.lastIndexOf('.')
+    const saved = await Media.savePhoto({
+      path: `data:${mimeType(fileName)};base64,${bytesToBase64(bytes)}`,
+      albumIdentifier: identifier,
+      fileName: dot > 0 ? fileName.slice(0, dot) : fileName,
+    })
+    return { isSuccess: true, filePath: saved.filePath }
   },
 } satisfies GalleryAdapter

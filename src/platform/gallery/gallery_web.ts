@@ -1,6 +1,7 @@
 import { exactBuffer } from '../bytes_codec'
 import { type CallLog, createCallLog } from '../call_log'
-import type { GalleryAdapter } from './gallery_adapter'
+import { GALLERY_CALLS_KEY, mirrorCalls, readGalleryPreset } from '../simulator_presets'
+import type { GalleryAdapter, GallerySaveAnswer } from './gallery_adapter'
 
 export type GalleryWebOptions = {
   /** Whether saving also downloads the file, the browser's nearest thing to a gallery (default true). */
@@ -22,16 +23,22 @@ function downloadFile(bytes: Uint8Array, fileName: string): void {
   setTimeout(() => URL.revokeObjectURL(url), 10_000)
 }
 
+/**
+ * The browser's gallery: records each save (mirrored for end-to-end tests) and answers as the
+ * preset says, saved by default; an empty file is never saved.
+ */
 export function createGalleryWeb(options: GalleryWebOptions = {}): GalleryWeb {
-  const log = createCallLog()
+  const log = createCallLog(mirrorCalls(GALLERY_CALLS_KEY))
   const download = options.download ?? true
   return {
     calls: log.calls,
-    async saveImage(bytes, fileName) {
+    async saveImage(bytes, fileName): Promise<GallerySaveAnswer> {
       log.record('saveImage', fileName, bytes.byteLength)
-      if (bytes.byteLength === 0) return false
+      const answer = readGalleryPreset().answer ?? 'saved'
+      if (answer === 'error') throw new Error('相册服务不可用')
+      if (bytes.byteLength === 0 || answer === 'refused') return { isSuccess: false }
       if (download) downloadFile(bytes, fileName)
-      return true
+      return { isSuccess: answer === 'savedText' ? 'true' : true, filePath: fileName }
     },
   }
 }

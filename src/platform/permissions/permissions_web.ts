@@ -1,4 +1,5 @@
 import { type CallLog, createCallLog } from '../call_log'
+import { readPermissionsPreset } from '../simulator_presets'
 import type { PermissionKind, PermissionStatus, PermissionsAdapter } from './permissions_adapter'
 
 export type PermissionsWebOptions = {
@@ -10,7 +11,10 @@ export type PermissionsWebOptions = {
 
 export type PermissionsWeb = PermissionsAdapter & Pick<CallLog, 'calls'>
 
-/** The browser asks no runtime permissions for picking or saving a file, so both are granted. */
+/**
+ * The browser asks no runtime permissions for picking or saving a file, so both are granted unless
+ * the options, or else the page's preset, say what a request answers.
+ */
 export function createPermissionsWeb(options: PermissionsWebOptions = {}): PermissionsWeb {
   const log = createCallLog()
   const current: Record<PermissionKind, PermissionStatus> = {
@@ -25,7 +29,8 @@ export function createPermissionsWeb(options: PermissionsWebOptions = {}): Permi
     },
     async request(kind) {
       log.record('request', kind)
-      current[kind] = options.requestAnswer?.[kind] ?? current[kind]
+      current[kind] =
+        options.requestAnswer?.[kind] ?? readPermissionsPreset()[kind] ?? current[kind]
       return current[kind]
     },
     async openAppSettings() {
