@@ -20,6 +20,7 @@ export const ROUTE_MARKET_IDENTITY_AUTH = '/market_identity_auth'
 export const ROUTE_CHUOCHUOLE_DETAIL = 'ChuoChuoLeDetail'
 export const ROUTE_GACHA_PLAY_LIST = 'GachaPlayListPage'
 export const ROUTE_YIFANSHANG_LIST = 'YiFanShangListPage'
+export const ROUTE_MARKET = 'MarketPage'
 
 // pushed directly
 export const ROUTE_PAY_POP_VIEW = 'PayPopViewPage'
