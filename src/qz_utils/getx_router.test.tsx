@@ -32,6 +32,10 @@ describe('GetXPages.routes', () => {
       ['ChuoChuoLeDetail', 'slideUp'],
       ['GachaPlayListPage', 'default'],
       ['YiFanShangListPage', 'default'],
+      ['MarketPage', 'default'],
+      ['MarketDetailPage', 'default'],
+      ['WalletCoinPage', 'default'],
+      ['ChooseTradePage', 'default'],
     ])
     expect(GetXPages.routes).toBe(GetXPages.routes)
   })
@@ -53,6 +57,32 @@ describe('GetXPages.routes', () => {
     expect(await screen.findByText('暂无一番赏记录')).toBeTruthy()
     expect(transport.requests.map(pathOf)).toEqual(['v1/gacha/user_record'])
     await user.click(screen.getByRole('button', { name: '返回' }))
+    expect(appNavigator.currentRouteName).toBe('/')
+  })
+
+  it.each([
+    ['MarketDetailPage', '交易详情', '交易详情即将开放'],
+    ['WalletCoinPage', '我的岚豆', '岚豆钱包即将开放'],
+  ])('opens %s as a titled screen that says it is not open yet', async (name, title, text) => {
+    const user = userEvent.setup()
+    render(<NavigatorHost />)
+    act(() => {
+      void appNavigator.pushNamed(name, 'g-1')
+    })
+    expect(await screen.findByRole('heading', { name: title })).toBeTruthy()
+    expect(screen.getByText(text)).toBeTruthy()
+    await user.click(screen.getByRole('button', { name: '返回' }))
+    expect(appNavigator.currentRouteName).toBe('/')
+  })
+
+  it('closes a pending screen with the close icon of its title bar', async () => {
+    const user = userEvent.setup()
+    render(<NavigatorHost />)
+    act(() => {
+      void appNavigator.pushNamed('MarketDetailPage', 'g-1')
+    })
+    expect(await screen.findByText('交易详情即将开放')).toBeTruthy()
+    await user.click(screen.getByRole('button', { name: '关闭' }))
     expect(appNavigator.currentRouteName).toBe('/')
   })
 })
