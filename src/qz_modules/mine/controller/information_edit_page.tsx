@@ -253,7 +253,7 @@ export function InformationEditPage() {
               aria-label="编辑昵称"
               onClick={() => field.current?.focus()}
             >
-              <img src={assetImage('assets/images/my_edit_img.png')} alt="" />
+              <PencilIcon />
             </button>
           </div>
           <div className={styles['row']}>
@@ -328,5 +328,20 @@ function SubmitButton({ mine, state, isBusy, onTap }: SubmitButtonProps) {
       <img src={assetImage(picture)} alt="" />
       <span>确 认</span>
     </button>
+  )
+}
+
+function PencilIcon() {
+  return (
+    <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
+      <path
+        d="M10.6 2.4a1.6 1.6 0 0 1 2.3 0l.7.7a1.6 1.6 0 0 1 0 2.3L6 13l-3.4.8.8-3.4z M9.4 3.6l3 3"
+        fill="none"
+        stroke="#8a8494"
+        strokeWidth="1.4"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
   )
 }
