@@ -1,4 +1,5 @@
 import { type ChangeEvent, type KeyboardEvent, useRef, useState } from 'react'
+import { BottomPictureButton } from '@/common_widget/bottom_picture_button'
 import { PlainFramePage } from '@/common_widget/frame_page'
 import { NetworkPicture } from '@/common_widget/network_picture'
 import { appNavigator } from '@/navigation/app_navigator'
@@ -314,20 +315,15 @@ type SubmitButtonProps = {
 function SubmitButton({ mine, state, isBusy, onTap }: SubmitButtonProps) {
   useUpdateId(mine, 'edit_bottom_btn')
   const hasChange = state.editedNickname !== '' || state.picked !== undefined
-  const picture = hasChange
-    ? 'assets/images/submit_select_img.png'
-    : 'assets/images/edit_submit_btn.png'
   return (
-    <button
-      type="button"
-      className={styles['submit']}
-      data-active={hasChange}
-      aria-busy={isBusy}
-      onClick={onTap}
-    >
-      <img src={assetImage(picture)} alt="" />
-      <span>确 认</span>
-    </button>
+    <BottomPictureButton
+      picture={
+        hasChange ? 'assets/images/submit_select_img.png' : 'assets/images/edit_submit_btn.png'
+      }
+      label="确    认"
+      isBusy={isBusy}
+      onTap={onTap}
+    />
   )
 }
 

@@ -27,6 +27,7 @@ import { useOnMount } from '@/qz_utils/use_on_mount'
 import { registry } from '@/state/registry'
 import { useObservable, useUpdateId } from '@/state/use_update_id'
 import { MineDialogLabel, openMineConfirmDialog } from '../view/mine_confirm_dialog'
+import { RowArrow } from '../view/row_arrow'
 import { openAboutUsPage } from './about_us_page'
 import { openInformationEditPage } from './information_edit_page'
 import { MineGetXController } from './mine_getx_controller'
@@ -349,7 +350,11 @@ function FunctionList({ mine, state, onTap }: AreaProps<MineFunctionEntry['type'
               />
             </span>
             <span className={styles['functionTitle']}>{entry.title}</span>
-            {entry.type === 5 ? <VersionText mine={mine} state={state} /> : <RowArrow />}
+            {entry.type === 5 ? (
+              <VersionText mine={mine} state={state} />
+            ) : (
+              <RowArrow className={styles['arrow']} color="rgba(255,255,255,0.6)" />
+            )}
           </button>
         </li>
       ))}
@@ -360,19 +365,4 @@ function FunctionList({ mine, state, onTap }: AreaProps<MineFunctionEntry['type'
 function VersionText({ mine, state }: Omit<AreaProps<never>, 'onTap'>) {
   useUpdateId(mine, 'currentVersion')
   return <span className={styles['version']}>{state.version}</span>
-}
-
-function RowArrow() {
-  return (
-    <svg className={styles['arrow']} width="8" height="14" viewBox="0 0 8 14" aria-hidden="true">
-      <path
-        d="M1.5 1.5 6.5 7l-5 5.5"
-        fill="none"
-        stroke="rgba(255,255,255,0.6)"
-        strokeWidth="1.6"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  )
 }
