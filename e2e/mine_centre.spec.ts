@@ -98,6 +98,7 @@ test('a new nickname and a picked picture show in the header', async ({
 
   await profile.getByRole('button', { name: '确 认' }).tap()
   await expect(page.getByText('请输入更改后的新昵称或头像')).toBeVisible()
+  await expect(page.getByText('请输入更改后的新昵称或头像')).toHaveCount(0, { timeout: 4000 })
 
   const chooser = page.waitForEvent('filechooser')
   await profile.getByRole('button', { name: /修改头像/ }).tap()
