@@ -50,7 +50,7 @@ test.describe('app shell', () => {
     await expect(page.locator('[data-tab="home"]')).toBeHidden()
 
     await page.getByRole('tab', { name: '我的' }).tap()
-    await expect(page.getByText('未登录')).toBeVisible()
+    await expect(page.getByRole('button', { name: '请登录' })).toBeVisible()
     await page.screenshot({ path: testInfo.outputPath('shell_mine.png') })
   })
 

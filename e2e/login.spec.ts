@@ -154,7 +154,7 @@ test.describe('signing in', () => {
     }
     await expect(page.getByRole('tab', { selected: true })).toHaveText('首页')
     await page.getByRole('tab', { name: '我的' }).tap()
-    await expect(page.getByText('未登录')).toBeVisible()
+    await expect(page.getByRole('button', { name: '请登录' })).toBeVisible()
 
     // nothing of the user survives a restart
     await page.reload()

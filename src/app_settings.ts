@@ -23,6 +23,8 @@ export const appSettings = {
   appVersion: setting(env.VITE_APP_VERSION),
   /** Where the update dialog sends the user when the update answer names no link. */
   appUpdateUrl: setting(env.VITE_APP_UPDATE_URL),
+  /** The app's web site, which the user centre's "APP下载" opens outside the app. */
+  appDownloadUrl: setting(env.VITE_APP_DOWNLOAD_URL),
   /** The web site's ICP registration number, shown on the about page. */
   icpRecordNo: setting(env.VITE_ICP_RECORD_NO),
   /** The rights holder named in the about page's footer. */

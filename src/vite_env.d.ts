@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_MINI_PROGRAM_ID?: string
   readonly VITE_APP_VERSION?: string
   readonly VITE_APP_UPDATE_URL?: string
+  readonly VITE_APP_DOWNLOAD_URL?: string
   readonly VITE_ICP_RECORD_NO?: string
   readonly VITE_RIGHTS_HOLDER?: string
 }

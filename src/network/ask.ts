@@ -33,3 +33,11 @@ export async function askAnswer<T>(
   const result = await post(endpoint.path, params, endpoint.showLoading ?? false)
   return readAnswer(result, endpoint.fromJson, reading)
 }
+
+/** Posts the multipart picture upload (unsigned); an answer the caller's gate no longer wants is dropped. */
+export async function askUpload(form: FormData): Promise<ResultData> {
+  const stillWanted = stillWantedOfStartingCall()
+  const result = await HttpManager.uploadFile(undefined, form)
+  dropIfOvertaken(stillWanted)
+  return result
+}

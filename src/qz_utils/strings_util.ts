@@ -20,6 +20,17 @@ function orderState(state: string): readonly [number, string] | undefined {
 }
 
 export const StringsUtil = {
+  /**
+   * The text's first `limit` UTF-16 units, one fewer when the cut would keep the first half of a
+   * surrogate pair (an emoji is kept whole or dropped, never split).
+   */
+  cutToUnits(text: string, limit: number): string {
+    if (text.length <= limit) return text
+    const cut = text.slice(0, limit)
+    const last = cut.charCodeAt(cut.length - 1)
+    return last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut
+  },
+
   /** "13800138000" → "138****8000"; a text of any other length comes back unchanged. */
   maskPhoneNumber(text: string): string {
     if (text.length !== 11) return text

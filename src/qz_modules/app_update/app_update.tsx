@@ -1,9 +1,10 @@
 import { OverlayPresets, openDialog } from '@/navigation/overlay_routes'
 import { deviceAdapter } from '@/platform/device/device_adapter'
 import { GlobalAppModel } from '@/qz_global_utils/global_app_model'
+import { openOuterH5Url } from '@/qz_utils/outer_link'
 import { ROUTE_APP_UPDATE } from '@/qz_utils/route_names'
 import { AppUpdateDialog } from './app_update_dialog'
-import { openAppUpdateLink, openOuterH5Url } from './app_update_link'
+import { openAppUpdateLink } from './app_update_link'
 
 type Comparison = -1 | 0 | 1
 

@@ -39,11 +39,7 @@ export function openChooseDeliveryPage(): Promise<unknown> {
 
 /** At most 50 UTF-16 units, never ending inside a surrogate pair. */
 export function cutRemark(text: string): string {
-  if (text.length <= REMARK_LIMIT) return text
-  let cut = text.slice(0, REMARK_LIMIT)
-  const last = cut.charCodeAt(cut.length - 1)
-  if (last >= 0xd800 && last <= 0xdbff) cut = cut.slice(0, -1)
-  return cut
+  return StringsUtil.cutToUnits(text, REMARK_LIMIT)
 }
 
 /** "选择发货": ship prizes from the cabinet to an address. */

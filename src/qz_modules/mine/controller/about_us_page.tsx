@@ -4,6 +4,7 @@ import { PlainFramePage } from '@/common_widget/frame_page'
 import { openAgreement } from '@/common_widget/open_agreement'
 import { appNavigator } from '@/navigation/app_navigator'
 import { GlobalAppModel } from '@/qz_global_utils/global_app_model'
+import { RowArrow } from '../view/row_arrow'
 import styles from './about_us_page.module.css'
 
 /** One row: 1–4 open an agreement, 5 is the registration number and does nothing. */
@@ -51,27 +52,12 @@ export function AboutUsPage() {
             <button type="button" className={styles['row']} onClick={() => _onRowTap(row)}>
               <span className={styles['title']}>{row.title}</span>
               <span className={styles['subTitle']}>{row.subTitle}</span>
-              <RowArrow />
+              <RowArrow className={styles['arrow']} color="#b4afbf" />
             </button>
           </li>
         ))}
       </ul>
       <p className={styles['footer']}>Copyright © {appSettings.rightsHolder} 版权所有</p>
     </PlainFramePage>
-  )
-}
-
-function RowArrow() {
-  return (
-    <svg className={styles['arrow']} width="8" height="14" viewBox="0 0 8 14" aria-hidden="true">
-      <path
-        d="M1.5 1.5 6.5 7l-5 5.5"
-        fill="none"
-        stroke="#b4afbf"
-        strokeWidth="1.6"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
   )
 }
