@@ -71,6 +71,8 @@ export type DrawRoadScreen = {
   counterIds: readonly GameDetailUpdateId[]
   /** The screen's GIFs, fetched into the cache 500 ms after it opens. */
   gifs?: readonly DrawGif[]
+  /** When `loadState` changes (the first answer came, failed, or a retry went out). */
+  onLoadStateChanged?: (state: DrawLoadState) => void
   /** After each successful detail answer; `fullRebuild` false after the sheet closed. */
   onDetailLoaded?: (model: GameDetailModel, fullRebuild: boolean) => void
   /** The open-box animation; it ends with `road.showResult` (or the 一番赏 dialog's replace). */
@@ -118,6 +120,9 @@ export function drawRoadServices(): DrawRoadServices {
   return defaultServices
 }
 
+/** Whether the screen has its game yet; see `DrawRoad.loadState`. */
+export type DrawLoadState = 'loading' | 'ready' | 'failed'
+
 /** The game id from the route's argument; every caller pushes a draw screen with a text. */
 export function gachaIdFromArguments(args: unknown): string {
   return typeof args === 'string' ? args : ''
@@ -133,6 +138,11 @@ export class DrawRoad {
   boxIndex = 0
   /** Empty until the first answer, then the last successful one. */
   detailModel = new GameDetailModel()
+  /**
+   * 'loading' until the first answer, 'failed' when it brought no game (the screen offers a
+   * retry), 'ready' once a game was taken; later reloads leave it 'ready'.
+   */
+  loadState: DrawLoadState = 'loading'
 
   /**
    * Busy from a draw tap until the result is pushed, the animation starts or the sheet closes
@@ -197,17 +207,37 @@ export class DrawRoad {
     { silent = false }: { silent?: boolean } = {},
   ): Promise<boolean> {
     if (this.gachaId === '') this.gachaId = this.detailModel.gachaBox?.gachaId ?? ''
-    if (this.gachaId === '') return false
+    if (this.gachaId === '') {
+      if (this.loadState === 'loading') this._setLoadState('failed')
+      return false
+    }
     const { gachaId, boxIndex } = this
     const answer = await this._whileOpen(() => requestGameDetail(gachaId, boxIndex, { silent }))
-    const model = answer === undefined ? undefined : okValue(answer)
-    if (!model) return false
+    if (answer === undefined) return false
+    const model = okValue(answer)
+    if (!model) {
+      if (this.loadState === 'loading') this._setLoadState('failed')
+      return false
+    }
     this.detailModel = model
+    if (this.loadState !== 'ready') this._setLoadState('ready')
     this.boxIndex = model.gachaBox?.boxIndex ?? 0
     const screen = this._screen()
     if (!fullRebuild) registry.find(GameDetailGetXCtl).update(screen.counterIds)
     screen.onDetailLoaded?.(model, fullRebuild)
     return true
+  }
+
+  /** The failed view's "重试": the first request once more, with a full rebuild. */
+  retryFirstLoad(): Promise<boolean> {
+    if (this.loadState !== 'failed') return Promise.resolve(false)
+    this._setLoadState('loading')
+    return this.requestGameDetailData(true)
+  }
+
+  private _setLoadState(state: DrawLoadState): void {
+    this.loadState = state
+    this._screen().onLoadStateChanged?.(state)
   }
 
   /**

@@ -17,6 +17,7 @@ import { useOnMount } from '@/qz_utils/use_on_mount'
 import { registry } from '@/state/registry'
 import { GachaService } from '../model/gacha_random'
 import type { WinningRecordsModel } from '../model/win_records_model'
+import { DrawLoadState } from '../view/draw_load_state'
 import { openNiuDanHistory } from '../view/history/draw_history_record_sheets'
 import {
   canOpenNiuDanHistory,
@@ -179,35 +180,45 @@ export function NiuDanBoxDetailPage() {
       <div className={styles['top']} style={{ paddingTop: topInset }}>
         <NiuDanNavigationBar />
       </div>
-      <div className={styles['machine']} style={{ top: topInset + 36, bottom: panelHeight }}>
-        <NiuDanWheelPart
-          state={state}
-          themeName={model.gacha?.themeName ?? ''}
-          gifUrl={resUrl(DRAW_GIFS.ndjMiddle.resourcePath)}
-          onHistory={_onHistory}
-          onShare={() => void road.share()}
-          onGifStart={_onGifStart}
-          onGifComplete={_buildShakeResultAnimation}
-        />
-      </div>
-      <div className={styles['notice']} style={{ top: topInset + 36 + sh(100) }}>
-        <NiuDanMarqueeTips />
-      </div>
-      <div className={styles['panel']} style={{ height: panelHeight }}>
-        <NiuDanBoxShangPinPart
-          model={model}
-          topSpace={panelHeight - sh(295)}
-          onPrizeTap={(index, award) =>
-            road.showGoodsDetailWidget(index, () => prizeRateOf(award, road.detailModel.gachaBox))
-          }
-        />
-      </div>
-      <div className={styles['tryPlay']} style={{ bottom: sh(295) }}>
-        <NiuDanTryPlayBlock road={road} onTryPlay={_tryPlayGame} />
-      </div>
-      <div className={styles['buttons']}>
-        <NiuDanRecordsCountButton road={road} onDraw={(nums) => void road.startDraw({ nums })} />
-      </div>
+      <DrawLoadState road={road} top={topInset + 36} />
+      {road.loadState !== 'ready' ? null : (
+        <>
+          <div className={styles['machine']} style={{ top: topInset + 36, bottom: panelHeight }}>
+            <NiuDanWheelPart
+              state={state}
+              themeName={model.gacha?.themeName ?? ''}
+              gifUrl={resUrl(DRAW_GIFS.ndjMiddle.resourcePath)}
+              onHistory={_onHistory}
+              onShare={() => void road.share()}
+              onGifStart={_onGifStart}
+              onGifComplete={_buildShakeResultAnimation}
+            />
+          </div>
+          <div className={styles['notice']} style={{ top: topInset + 36 + sh(100) }}>
+            <NiuDanMarqueeTips />
+          </div>
+          <div className={styles['panel']} style={{ height: panelHeight }}>
+            <NiuDanBoxShangPinPart
+              model={model}
+              topSpace={panelHeight - sh(295)}
+              onPrizeTap={(index, award) =>
+                road.showGoodsDetailWidget(index, () =>
+                  prizeRateOf(award, road.detailModel.gachaBox),
+                )
+              }
+            />
+          </div>
+          <div className={styles['tryPlay']} style={{ bottom: sh(295) }}>
+            <NiuDanTryPlayBlock road={road} onTryPlay={_tryPlayGame} />
+          </div>
+          <div className={styles['buttons']}>
+            <NiuDanRecordsCountButton
+              road={road}
+              onDraw={(nums) => void road.startDraw({ nums })}
+            />
+          </div>
+        </>
+      )}
     </div>
   )
 }
