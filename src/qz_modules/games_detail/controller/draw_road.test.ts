@@ -309,17 +309,28 @@ describe('the draw road', () => {
     expect(t.posts.map((post) => post.path)).not.toContain('v1/gacha/open/result')
   })
 
-  it('a closed screen ignores the late wait and answers', async () => {
-    const t = setup()
-    await t.road.requestGameDetailData(true)
-    void t.road.startDraw({ nums: 1 })
-    await flush()
-    t.sheet.callbacks.onBalancePaid(WinningRecordsModel.fromJson(AWARDS), true)
-    t.road.dispose()
-    t.sheet.close()
-    await vi.advanceTimersByTimeAsync(200)
-    expect(t.log.some((line) => line.startsWith('result'))).toBe(false)
-  })
+  it.each([
+    ['during the wait after the callback', 0, false],
+    ['during the animation', 200, false],
+    ['after the result was shown', 200, true],
+  ])(
+    'a screen closed %s drops its waits, and paid prizes not shown yet still open their result',
+    async (_name, wait, shown) => {
+      const t = setup()
+      await t.road.requestGameDetailData(true)
+      void t.road.startDraw({ nums: 1 })
+      await flush()
+      const model = WinningRecordsModel.fromJson(AWARDS)
+      t.sheet.callbacks.onBalancePaid(model, false)
+      t.sheet.close()
+      await vi.advanceTimersByTimeAsync(wait)
+      if (shown) await t.road.showResult(model)
+      t.log.length = 0
+      t.road.dispose()
+      await vi.advanceTimersByTimeAsync(200)
+      expect(t.log).toEqual(shown ? [] : ['result 1'])
+    },
+  )
 
   it.each([
     ['no prizes left', { leftAwards: 0 }, {}],

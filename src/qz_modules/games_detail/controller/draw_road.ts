@@ -150,6 +150,8 @@ export class DrawRoad {
    */
   readonly busyGuard = new BusyGuard('抽赏')
   private _release: (() => void) | undefined
+  /** The prizes of a paid draw from the moment they are known until their result screen opens. */
+  private _unshownResult: WinningRecordsModel | undefined
   private _sharing = false
   private _disposed = false
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>()
@@ -189,12 +191,29 @@ export class DrawRoad {
     return whileWanted(() => !this._disposed, request)
   }
 
-  /** The screen closed: pending waits are dropped and late answers change nothing. */
+  /**
+   * The screen closed: pending waits are dropped and late answers change nothing. The prizes of a
+   * paid draw whose animation was left before its end still open their result screen: they are
+   * the user's, whatever the way out.
+   */
   dispose(): void {
     this._disposed = true
     for (const timer of this._timers) clearTimeout(timer)
     this._timers.clear()
     this._free()
+    const unshown = this._unshownResult
+    this._unshownResult = undefined
+    if (unshown) void this._services.pushResult(unshown)
+  }
+
+  /** An animation that opens the result by itself (the 一番赏 dialog) takes the prizes over. */
+  resultHandedOver(model: WinningRecordsModel): void {
+    if (this._unshownResult === model) this._unshownResult = undefined
+  }
+
+  /** The prizes of the paid draw whose animation is playing, if any; for a screen's way out. */
+  get unshownResult(): WinningRecordsModel | undefined {
+    return this._unshownResult
   }
 
   /**
@@ -310,6 +329,7 @@ export class DrawRoad {
       onBalancePaid: (model, skipAnimation) => {
         if (paid) return
         paid = true
+        this._unshownResult = model
         this._screen().onPaid?.(model)
         this._later(PAID_CALLBACK_DELAY_MS, () => this._goOn(model, skipAnimation))
       },
@@ -355,6 +375,7 @@ export class DrawRoad {
   /** Pushes the result screen; resolves when it is closed. */
   showResult(model: WinningRecordsModel): Promise<unknown> {
     this._free()
+    if (this._unshownResult === model) this._unshownResult = undefined
     if (this._disposed) return Promise.resolve(undefined)
     return this._services.pushResult(model)
   }
@@ -415,6 +436,7 @@ export class DrawRoad {
 
   private _goOn(model: WinningRecordsModel, skipAnimation: boolean): void {
     if (this._disposed) return
+    this._unshownResult = model
     if (skipAnimation) {
       void this.showResult(model)
       return

@@ -585,4 +585,52 @@ describe('the animation of a paid draw', () => {
     })
     expect(appNavigator.currentRouteName).toBe('/rewards_prizes')
   })
+
+  it.each([
+    ['the system back', 'back', false],
+    ['the close icon', 'close', false],
+    ['the system back after the GIF, before the result', 'back', true],
+  ] as const)(
+    '%s during the animation opens the result over the machine',
+    async (_name, way, gifEnded) => {
+      vi.useFakeTimers({ shouldAdvanceTime: true })
+      const audio = recordingAudio()
+      await openScreen()
+      const user = await payWith(won(14), false)
+      if (gifEnded) await user.click(screen.getByRole('button', { name: '动画结束' }))
+      if (way === 'back') await act(() => appNavigator.maybePop())
+      else await user.click(screen.getAllByRole('button', { name: '关闭' })[0] as HTMLElement)
+      await flush()
+      expect(appNavigator.routes.map((route) => route.name).slice(-2)).toEqual([
+        '/niudan_detail',
+        '/rewards_prizes',
+      ])
+      expect(screen.getByText('赏品14')).toBeTruthy()
+      expect(screen.queryByRole('button', { name: '动画结束' })).toBeNull()
+      expect(audio.stops()).toBeGreaterThan(0)
+      // no second result later from the skipped timer
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(RESULT_AFTER_GIF_MS + 10)
+      })
+      expect(appNavigator.routes.filter((route) => route.name === '/rewards_prizes')).toHaveLength(
+        1,
+      )
+      // with the result seen, back leaves the machine as usual
+      await user.click(screen.getByRole('button', { name: '关闭' }))
+      await act(() => appNavigator.maybePop())
+      expect(appNavigator.routes.some((route) => route.name === '/niudan_detail')).toBe(false)
+    },
+  )
+
+  it('a try play is left at once by back', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    recordingAudio()
+    await openScreen()
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime })
+    await user.click(screen.getByRole('button', { name: '点击试玩' }))
+    expect(screen.getByRole('button', { name: '动画结束' })).toBeTruthy()
+    await act(() => appNavigator.maybePop())
+    expect(appNavigator.routes.some((route) => route.name === '/niudan_detail')).toBe(false)
+    expect(appNavigator.routes.some((route) => route.name === '/rewards_prizes')).toBe(false)
+  })
 })

@@ -6,6 +6,8 @@
 import { useRef, useState } from 'react'
 import { resUrl } from '@/app_settings'
 import { CommonBagViewPage } from '@/common_widget/common_bag_view_page'
+import { appNavigator } from '@/navigation/app_navigator'
+import { useBackVeto } from '@/navigation/route_context'
 import type { AudioPlayer } from '@/platform/audio/audio_adapter'
 import { audioAdapter } from '@/platform/audio/audio_adapter'
 import { systemUiAdapter } from '@/platform/system_ui/system_ui_adapter'
@@ -113,6 +115,24 @@ export function NiuDanBoxDetailPage() {
     }
   })
 
+  /**
+   * A way out of the screen (back, the close icon) during a paid draw's animation skips to its
+   * result instead: the prizes are paid for. Answers whether the screen may close.
+   */
+  function _mayLeave(): boolean {
+    const model = road.unshownResult
+    if (!model || !(state.isShowAnimation || state.isResultPending)) return true
+    state.clearTimers()
+    state.isShowAnimation = false
+    state.isResultPending = false
+    state.run = undefined
+    ctl.gameDetailStartAnimation()
+    audioRef.current?.stop()
+    void road.showResult(model)
+    return false
+  }
+  useBackVeto(_mayLeave)
+
   function _niudanOpenBoxAnimation(model: WinningRecordsModel, isTryPlay: boolean): void {
     if (!isMounted.current) return
     state.begin(model, isTryPlay)
@@ -178,7 +198,11 @@ export function NiuDanBoxDetailPage() {
     <div className={styles['page']}>
       <CommonBagViewPage />
       <div className={styles['top']} style={{ paddingTop: topInset }}>
-        <NiuDanNavigationBar />
+        <NiuDanNavigationBar
+          onBack={() => {
+            if (_mayLeave()) appNavigator.pop()
+          }}
+        />
       </div>
       <DrawLoadState road={road} top={topInset + 36} />
       {road.loadState !== 'ready' ? null : (

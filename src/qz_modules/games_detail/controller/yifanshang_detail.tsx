@@ -61,7 +61,11 @@ export function YiFanShangDetail({ title }: YiFanShangDetailProps) {
     // the count tags follow the box summary after a draw, not only on the next full rebuild
     counterIds: [GameDetailUpdateIds.yfsBoxLeftAwards],
     gifs: [DRAW_GIFS.yfsTopLevel],
-    playAnimation: (model) => void openYFSGifDialog(model),
+    playAnimation: (model) => {
+      // the dialog ends on the result screen however it is left
+      road.resultHandedOver(model)
+      void openYFSGifDialog(model)
+    },
   })
 
   useOnMount(() => () => {
