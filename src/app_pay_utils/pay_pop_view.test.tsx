@@ -243,6 +243,23 @@ describe('PayPopViewPage', () => {
     },
   )
 
+  it('chooses the pay method by a tap anywhere on its row: the name, the picture or the tick', async () => {
+    await open()
+    const radio = (name: string) => screen.getByRole('radio', { name }) as HTMLInputElement
+    const rowOf = (name: string) =>
+      screen.getByText(name, { selector: 'span' }).parentElement as HTMLElement
+    fireEvent.click(screen.getByText('余额支付', { selector: 'span' }))
+    expect(radio('余额支付').checked).toBe(true)
+    fireEvent.click(rowOf('支付宝').querySelector('img') as HTMLImageElement)
+    expect(radio('支付宝').checked).toBe(true)
+    fireEvent.click(radio('余额支付'))
+    expect(radio('余额支付').checked).toBe(true)
+    fireEvent.click(screen.getByText('支付宝', { selector: 'span' }))
+    expect(radio('支付宝').checked).toBe(true)
+    await tapPay()
+    expect(JSON.parse(String(opens()[0]?.body))).toHaveProperty('createPaymentRequest')
+  })
+
   it('a sheet closed unpaid resolves its opener with no outcome', async () => {
     const { closed } = await open()
     fireEvent.click(screen.getByRole('button', { name: '关闭' }))

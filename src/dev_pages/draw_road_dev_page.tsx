@@ -80,7 +80,11 @@ export function DrawRoadDevPage() {
         <h2 className={styles['heading']} style={{ color: '#fff', padding: '0 12px' }}>
           {model.gacha?.themeName ?? ''}
         </h2>
-        {road.loadState === 'ready' ? <Counters road={road} /> : <DrawLoadState road={road} top={0} />}
+        {road.loadState === 'ready' ? (
+          <Counters road={road} />
+        ) : (
+          <DrawLoadState road={road} top={0} />
+        )}
         <ul className={styles['list']} style={{ padding: '0 12px' }}>
           {(model.gachaAwards ?? []).map((award, index) => (
             <li key={award.id ?? index} className={styles['row']}>
