@@ -1228,7 +1228,8 @@ export const ART: Record<string, Art> = {
       ),
       star5(w * 0.62 + 49, h * 0.9 - 74, 12, { fill: C.gold, stroke: C.white, 'stroke-width': 2 }),
       coin(d, w * 0.58, h * 0.35, 14),
-      coin(d, w * 0.93, h * 0.25, 10),
+      // low at the right, clear of the rules tag laid over the top right corner
+      coin(d, w * 0.94, h * 0.74, 10),
     )
     const r = rng(9)
     for (let i = 0; i < 18; i++) d.add(sparkle(r() * w, r() * h, 1.5 + r() * 3.5, C.white, 0.5))
