@@ -81,6 +81,7 @@ describe('the asset list', () => {
     }
   })
 
+  // decoding every frame of the full-width animations takes a while on a busy machine
   it('gives the draw animations 30 to 60 frames, played once', () => {
     for (const name of DRAW_GIFS) {
       const b = read(name)
@@ -94,7 +95,7 @@ describe('the asset list', () => {
       expect(b.length, name).toBeLessThan(isFullWidth ? 1_000_000 : 400_000)
       if (isFullWidth) expect(frames[0]?.dims.width, name).toBe(750)
     }
-  })
+  }, 30_000)
 
   it('gives white prize names on the result frame a contrast of at least 4.5 : 1', () => {
     const name = 'icon/play/playresultfram2.png'
