@@ -83,7 +83,9 @@ export function DrawRoadDevPage() {
         {road.loadState === 'ready' ? (
           <Counters road={road} />
         ) : (
-          <DrawLoadState road={road} top={0} />
+          <div style={{ position: 'relative', height: 320 }}>
+            <DrawLoadState road={road} top={0} />
+          </div>
         )}
         <ul className={styles['list']} style={{ padding: '0 12px' }}>
           {(model.gachaAwards ?? []).map((award, index) => (
