@@ -452,6 +452,33 @@ describe('opening a draw screen', () => {
 })
 
 describe('the detail request', () => {
+  it.each([
+    ['a refusal', () => new ResultData({}, false, 400, '活动不存在')],
+    ['no answer', () => undefined],
+    ['an unreadable answer', () => new ResultData(detail({ leftAwards: '3' }), true)],
+  ])(
+    'is loading until the first answer, failed after %s, and ready after a retry that works',
+    async (_name, failure) => {
+      const t = setup({ detailAnswer: failure })
+      expect(t.road.loadState).toBe('loading')
+      await t.road.requestGameDetailData(true)
+      expect(t.road.loadState).toBe('failed')
+      // no draw starts from a box that never came
+      await t.road.startDraw({ nums: 1 })
+      expect(t.isSheetOpen).toBe(false)
+      t.setDetail(() => new ResultData(detail(), true))
+      const retried = t.road.retryFirstLoad()
+      expect(t.road.loadState).toBe('loading')
+      expect(await retried).toBe(true)
+      expect(t.road.loadState).toBe('ready')
+      // a later failed reload keeps the screen as it is
+      t.setDetail(failure)
+      await t.road.requestGameDetailData(false)
+      expect(t.road.loadState).toBe('ready')
+      expect(await t.road.retryFirstLoad()).toBe(false)
+    },
+  )
+
   it('keeps the model it had when an answer cannot be read, and shows nothing', async () => {
     const t = setup()
     await t.road.requestGameDetailData(true)
