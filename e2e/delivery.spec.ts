@@ -3,6 +3,7 @@
 // sheet, and the cabinet then shows them in delivery.
 
 import type { Locator, Page } from '@playwright/test'
+import { overlaysOpened } from './support/draws'
 import { expect, test } from './support/fixtures'
 import { recordApiRequests } from './support/request_recorder'
 import { signIn } from './support/sign_in'
@@ -27,6 +28,7 @@ async function pickPrizes(page: Page, count: number): Promise<void> {
   const sheet = page.locator('[data-route="SelectGoodsPage"]')
   const stocks = sheet.locator('input[type="checkbox"][aria-label*=" 第"]')
   await expect(stocks.first()).toBeAttached()
+  await overlaysOpened(page)
   for (let i = 0; i < count; i += 1) await stocks.nth(i).dispatchEvent('click')
   await page.waitForTimeout(300)
   await page.screenshot({ path: `${SHOTS}/picker.png` })
@@ -40,6 +42,7 @@ async function expectToast(page: Page, text: string): Promise<void> {
 }
 
 async function tick(input: Locator): Promise<void> {
+  await overlaysOpened(input.page())
   if (!(await input.isChecked())) await input.dispatchEvent('click')
   await expect(input).toBeChecked()
 }

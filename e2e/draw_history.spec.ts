@@ -3,6 +3,7 @@
 
 import type { CDPSession, Locator, Page, Request } from '@playwright/test'
 import { loginByPhone, signedPost } from './support/backend'
+import { overlaysOpened } from './support/draws'
 import { expect, test } from './support/fixtures'
 
 const SHOTS = process.env['E2E_SCREENSHOTS'] ?? 'test-results/screens'
@@ -116,6 +117,8 @@ test('the 一番赏 history shows its records and the end of a one-page list', a
   // dragged down by its head, the sheet closes too
   await page.getByRole('button', { name: '一番赏记录' }).click()
   await expect(sheet).toBeVisible()
+  // a sheet takes no touch until it has slid in
+  await overlaysOpened(page)
   const head = await sheet.getByTestId('YifanPopHistoryRecord').boundingBox()
   if (!head) throw new Error('sheet not laid out')
   await page.mouse.move(head.x + 60, head.y + 40)

@@ -18,8 +18,9 @@ async function openDrawScreen(page: Page, request: APIRequestContext): Promise<v
   const record = await loginByPhone(request, DEFAULT_PHONE)
   await seedCachedUser(page, { record })
   await page.goto(`/?devPage=draw&gachaId=${GACHA_ID}`)
-  // the counters read "第0箱 剩余0/0" until the box's answer is in
-  await expect(page.getByTestId('draw-counters')).toContainText(/剩余[1-9]\d*\//)
+  // the counters are drawn only once the game is there: no placeholder box is ever read
+  await expect(page.getByTestId('draw-load-state')).toHaveCount(0)
+  await expect(page.getByTestId('draw-counters')).toContainText(/第\d+箱 剩余\d+\/[1-9]/)
 }
 
 async function leftAwards(page: Page): Promise<number> {

@@ -3,7 +3,10 @@ import { dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { decompressFrames, parseGIF } from 'gifuct-js'
 import { describe, expect, it } from 'vitest'
+import { ART } from './assets/art'
 import { assetPath, readAssetList } from './assets/asset_list'
+import { rasterise } from './assets/png'
+import { Doc } from './assets/svg_kit'
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
 const list = readAssetList()
@@ -14,6 +17,8 @@ const DRAW_GIFS = [
   'icon/play/ndj/ndjmiddleframesmall.gif',
   'icon/play/yfs/yfstoplevel.gif',
 ]
+
+const FULL_WIDTH_GIFS = ['icon/play/ccl/cclnobombbox.gif', 'icon/play/ccl/cclbombbigbox.gif']
 
 const read = (name: string): Buffer => readFileSync(join(ROOT, assetPath(name)))
 
@@ -76,6 +81,7 @@ describe('the asset list', () => {
     }
   })
 
+  // decoding every frame of the full-width animations takes a while on a busy machine
   it('gives the draw animations 30 to 60 frames, played once', () => {
     for (const name of DRAW_GIFS) {
       const b = read(name)
@@ -84,8 +90,34 @@ describe('the asset list', () => {
       expect(frames.length, name).toBeLessThanOrEqual(60)
       // a looping GIF carries the NETSCAPE2.0 application block; these must stop on their last frame
       expect(b.includes(Buffer.from('NETSCAPE2.0')), name).toBe(false)
-      expect(b.length, name).toBeLessThan(400_000)
+      // the 戳戳乐 animations fill the screen's width and are drawn that wide
+      const isFullWidth = FULL_WIDTH_GIFS.includes(name)
+      expect(b.length, name).toBeLessThan(isFullWidth ? 1_000_000 : 400_000)
+      if (isFullWidth) expect(frames[0]?.dims.width, name).toBe(750)
     }
+  }, 30_000)
+
+  it('gives white prize names on the result frame a contrast of at least 4.5 : 1', () => {
+    const name = 'icon/play/playresultfram2.png'
+    const [w, h] = list.find((a) => a.name === name)?.size ?? [0, 0]
+    const doc = new Doc(w, h)
+    ART[name]?.(doc)
+    const scale = 2
+    const raster = rasterise(doc.toString(), w * scale)
+    // the band the two lines of the name sit in: 10 in from the sides, above the foot
+    let worst = Number.POSITIVE_INFINITY
+    for (let y = (h - 36) * scale; y < (h - 6) * scale; y++) {
+      for (let x = 10 * scale; x < (w - 10) * scale; x++) {
+        const i = (y * raster.width + x) * 4
+        const rgb = [raster.rgba[i], raster.rgba[i + 1], raster.rgba[i + 2]].map((c) => {
+          const v = (c ?? 0) / 255
+          return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4
+        })
+        const lum = 0.2126 * (rgb[0] ?? 0) + 0.7152 * (rgb[1] ?? 0) + 0.0722 * (rgb[2] ?? 0)
+        worst = Math.min(worst, 1.05 / (lum + 0.05))
+      }
+    }
+    expect(worst).toBeGreaterThanOrEqual(4.5)
   })
 
   it('makes each sound a short effect of half a second to two seconds', () => {

@@ -38,8 +38,17 @@ export async function lastDraw(
   return draw
 }
 
+/**
+ * Sheets and dialogs take no tap while they open; a click dispatched straight at a control (which
+ * skips the browser's own hit test) waits for that to end.
+ */
+export async function overlaysOpened(page: Page): Promise<void> {
+  await expect(page.getByTestId('route-opening-shield')).toHaveCount(0)
+}
+
 /** The sheet's ticks are pictures over a hidden input: a tap on the input turns it on or off. */
 export async function setTick(input: Locator, isOn: boolean): Promise<void> {
+  await overlaysOpened(input.page())
   if ((await input.isChecked()) !== isOn) await input.dispatchEvent('click')
   if (isOn) await expect(input).toBeChecked()
   else await expect(input).not.toBeChecked()

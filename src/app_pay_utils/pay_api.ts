@@ -51,7 +51,11 @@ export function requestDrawOrder(
   payFen: number,
 ): Promise<Answer<WinningRecordsModel>> {
   return askAnswer(
-    { path: 'v1/gacha/open', fromJson: WinningRecordsModel.fromJson },
+    {
+      path: 'v1/gacha/open',
+      fromJson: WinningRecordsModel.fromJson,
+      reading: { toastsUnreached: true },
+    },
     gachaOpenParams(summary, coupon, payType, payFen),
   )
 }

@@ -243,6 +243,23 @@ describe('PayPopViewPage', () => {
     },
   )
 
+  it('chooses the pay method by a tap anywhere on its row: the name, the picture or the tick', async () => {
+    await open()
+    const radio = (name: string) => screen.getByRole('radio', { name }) as HTMLInputElement
+    const rowOf = (name: string) =>
+      screen.getByText(name, { selector: 'span' }).parentElement as HTMLElement
+    fireEvent.click(screen.getByText('余额支付', { selector: 'span' }))
+    expect(radio('余额支付').checked).toBe(true)
+    fireEvent.click(rowOf('支付宝').querySelector('img') as HTMLImageElement)
+    expect(radio('支付宝').checked).toBe(true)
+    fireEvent.click(radio('余额支付'))
+    expect(radio('余额支付').checked).toBe(true)
+    fireEvent.click(screen.getByText('支付宝', { selector: 'span' }))
+    expect(radio('支付宝').checked).toBe(true)
+    await tapPay()
+    expect(JSON.parse(String(opens()[0]?.body))).toHaveProperty('createPaymentRequest')
+  })
+
   it('a sheet closed unpaid resolves its opener with no outcome', async () => {
     const { closed } = await open()
     fireEvent.click(screen.getByRole('button', { name: '关闭' }))
@@ -266,14 +283,28 @@ describe('PayPopViewPage', () => {
     expect(onBalancePaid).toHaveBeenCalledTimes(1)
   })
 
-  it('a refused order shows the server message and keeps sheet and coupon', async () => {
-    await open(summary(), {
-      'v1/gacha/open': { status: 400, json: { code: 40010, message: '奖箱已售罄' } },
-    })
+  it.each([
+    [
+      'a refused order shows the server message',
+      { status: 400, json: { code: 40010, message: '奖箱已售罄' } },
+      '奖箱已售罄',
+    ],
+    [
+      'an order that got no answer at all says so',
+      { fail: 'network' },
+      '网络异常，请检查网络后重试',
+    ],
+    ['a timed-out order says so', { fail: 'timeout' }, '网络异常，请检查网络后重试'],
+  ] as const)('%s and keeps the sheet, its button free', async (_name, reply, toast) => {
+    await open(summary(), { 'v1/gacha/open': reply })
     await tapPay()
-    expect(showToast).toHaveBeenCalledWith('奖箱已售罄')
+    expect(showToast).toHaveBeenCalledWith(toast)
     expect(isOpen()).toBe(true)
+    expect(onBalancePaid).not.toHaveBeenCalled()
     expect(payButton().getAttribute('aria-busy')).toBe('false')
+    // a second tap sends the order again
+    await tapPay()
+    expect(opens()).toHaveLength(2)
   })
 
   it('the coupon list handing back no coupon restores the order amount', async () => {

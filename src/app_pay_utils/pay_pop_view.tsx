@@ -323,6 +323,7 @@ function PayMethods({ ctl }: { ctl: AppPayGetxCtl }) {
               <PayMethodRow
                 icon="assets/images/pay_landou_img.png"
                 label="余额支付"
+                onTap={choose(PAY_TYPE_BALANCE)}
                 extra={
                   <PayArea ctl={ctl} id="wallet_balance_num">
                     {() => (
@@ -345,6 +346,7 @@ function PayMethods({ ctl }: { ctl: AppPayGetxCtl }) {
             <PayMethodRow
               icon="assets/images/pay_alipay_icon.png"
               label="支付宝"
+              onTap={choose(PAY_TYPE_ALIPAY)}
               extra={<PayBadge text="随机立减" />}
               tick={
                 <PayTick

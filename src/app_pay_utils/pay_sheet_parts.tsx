@@ -87,12 +87,22 @@ export type PayMethodRowProps = {
   /** Shown after the label: the balance, or the badge "随机立减". */
   extra?: ReactNode
   tick: ReactNode
+  /** Chooses the method: the whole row takes the tap, its picture and name as well as its tick. */
+  onTap?: () => void
 }
 
 /** One pay row: the method's picture and name on the left, its tick on the right. */
-export function PayMethodRow({ icon, label, extra, tick }: PayMethodRowProps) {
+export function PayMethodRow({ icon, label, extra, tick, onTap }: PayMethodRowProps) {
   return (
-    <div className={styles['methodRow']}>
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the row widens the tick's target; the tick itself is the keyboard's control
+    <div
+      className={`${styles['methodRow']} ${onTap ? styles['tappable'] : ''}`}
+      onClick={(event) => {
+        // the tick's own input reports its tap through its change
+        if (event.target instanceof HTMLInputElement) return
+        onTap?.()
+      }}
+    >
       <img className={styles['methodIcon']} src={assetImage(icon) || undefined} alt="" />
       <span className={styles['methodLabel']}>{label}</span>
       {extra}

@@ -97,12 +97,12 @@ describe('CommonHtmlProtocol', () => {
     expect(screen.queryByTestId('protocol-document')).toBeNull()
 
     // nothing came back at all: the retry stays on offer
-    await act(async () => screen.getByRole('button', { name: '重新加载' }).click())
-    expect(screen.getByRole('button', { name: '重新加载' })).toBeTruthy()
-    await act(async () => screen.getByRole('button', { name: '重新加载' }).click())
+    await act(async () => screen.getByRole('button', { name: '重试' }).click())
+    expect(screen.getByRole('button', { name: '重试' })).toBeTruthy()
+    await act(async () => screen.getByRole('button', { name: '重试' }).click())
     expect(post).toHaveBeenCalledTimes(3)
     expect(documentRoot().textContent).toBe('发货须知正文')
-    expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull()
+    expect(screen.queryByRole('button', { name: '重试' })).toBeNull()
   })
 
   it('keeps the title bar only for an answer without a text', async () => {
@@ -110,7 +110,7 @@ describe('CommonHtmlProtocol', () => {
     render(<CommonHtmlProtocol title="规则" protocolKey="KujiRules" />)
     await act(() => vi.advanceTimersByTimeAsync(100))
     expect(screen.queryByTestId('protocol-document')).toBeNull()
-    expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull()
+    expect(screen.queryByRole('button', { name: '重试' })).toBeNull()
     expect(screen.queryByRole('status')).toBeNull()
   })
 })

@@ -45,7 +45,7 @@ describe('LoadStateView', () => {
   it('asks again from the failed state', async () => {
     const onRetry = draw('failed')
     expect(screen.getByText('加载失败，请检查网络后重试')).toBeTruthy()
-    await userEvent.click(screen.getByRole('button', { name: '重新加载' }))
+    await userEvent.click(screen.getByRole('button', { name: '重试' }))
     expect(onRetry).toHaveBeenCalledTimes(1)
   })
 })

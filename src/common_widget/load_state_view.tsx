@@ -63,7 +63,7 @@ export function LoadStateView({
     <div className={`${styles['centre']} ${toneClass}`}>
       <EmptyState text={failedText} image="assets/images/common_empty_img.png">
         <button type="button" className={styles['retry']} onClick={onRetry}>
-          重新加载
+          重试
         </button>
       </EmptyState>
     </div>

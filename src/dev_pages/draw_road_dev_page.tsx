@@ -10,6 +10,7 @@ import {
 import { useDrawRoad } from '@/qz_modules/games_detail/controller/use_draw_road'
 import { leftPercent } from '@/qz_modules/games_detail/model/game_rules'
 import { WinningRecordsModel } from '@/qz_modules/games_detail/model/win_records_model'
+import { DrawLoadState } from '@/qz_modules/games_detail/view/draw_load_state'
 import { ShippingMarquee } from '@/qz_modules/games_detail/view/shipping_marquee'
 import { useOnMount } from '@/qz_utils/use_on_mount'
 import { registry } from '@/state/registry'
@@ -79,7 +80,13 @@ export function DrawRoadDevPage() {
         <h2 className={styles['heading']} style={{ color: '#fff', padding: '0 12px' }}>
           {model.gacha?.themeName ?? ''}
         </h2>
-        <Counters road={road} />
+        {road.loadState === 'ready' ? (
+          <Counters road={road} />
+        ) : (
+          <div style={{ position: 'relative', height: 320 }}>
+            <DrawLoadState road={road} top={0} />
+          </div>
+        )}
         <ul className={styles['list']} style={{ padding: '0 12px' }}>
           {(model.gachaAwards ?? []).map((award, index) => (
             <li key={award.id ?? index} className={styles['row']}>

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { useState } from 'react'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setLogSink } from '@/qz_utils/logger'
 import { appNavigator } from './app_navigator'
 import { NavigatorHost } from './navigator_host'
@@ -173,5 +173,80 @@ describe('NavigatorHost render errors', () => {
     flaky.fails = false
     await userEvent.click(screen.getByRole('button', { name: '重试' }))
     expect(screen.getByText('恢复了')).toBeTruthy()
+  })
+})
+
+function ConsentSheet() {
+  const [agreed, setAgreed] = useState(true)
+  return (
+    <label>
+      <input type="checkbox" checked={agreed} onChange={() => setAgreed(!agreed)} />
+      {agreed ? '已同意' : '未同意'}
+    </label>
+  )
+}
+
+describe('NavigatorHost opening overlays', () => {
+  let finishOpening: () => void = () => {}
+
+  beforeEach(() => {
+    // the browser reports the sheet's slide-up as one finite animation under the route layer
+    const finished = new Promise<void>((resolve) => {
+      finishOpening = resolve
+    })
+    const opening = { finished, effect: { getComputedTiming: () => ({ endTime: 240 }) } }
+    const spinner = {
+      finished: new Promise(() => {}),
+      effect: { getComputedTiming: () => ({ endTime: Infinity }) },
+    }
+    Object.defineProperty(HTMLElement.prototype, 'getAnimations', {
+      configurable: true,
+      value: () => [opening, spinner],
+    })
+  })
+
+  afterEach(() => {
+    Reflect.deleteProperty(HTMLElement.prototype, 'getAnimations')
+  })
+
+  it.each([
+    ['sheet', 'sheet'],
+    ['dialog', 'dialog'],
+    ['layer', 'layer'],
+  ] as const)('a %s ignores taps until its opening has ended', async (_name, kind) => {
+    const user = userEvent.setup()
+    render(<NavigatorHost />)
+    act(() => {
+      void appNavigator.push(<ConsentSheet />, { name: 'PayPopViewPage', kind })
+    })
+    expect(screen.getByTestId('route-opening-shield')).toBeTruthy()
+    await user.click(screen.getByRole('checkbox'))
+    expect(screen.getByText('已同意')).toBeTruthy()
+    if (kind !== 'layer') {
+      await user.click(screen.getByTestId('route-barrier'))
+      expect(appNavigator.currentRouteName).toBe('PayPopViewPage')
+    }
+
+    await act(async () => finishOpening())
+    expect(screen.queryByTestId('route-opening-shield')).toBeNull()
+    await user.click(screen.getByRole('checkbox'))
+    expect(screen.getByText('未同意')).toBeTruthy()
+  })
+
+  it('frees the taps after a limit when the opening never reports its end', async () => {
+    vi.useFakeTimers()
+    try {
+      render(<NavigatorHost />)
+      act(() => {
+        void appNavigator.push(<ConsentSheet />, { name: 'PayPopViewPage', kind: 'sheet' })
+      })
+      expect(screen.getByTestId('route-opening-shield')).toBeTruthy()
+      await act(async () => {
+        vi.advanceTimersByTime(600)
+      })
+      expect(screen.queryByTestId('route-opening-shield')).toBeNull()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -1,4 +1,11 @@
-import { type CSSProperties, useState } from 'react'
+import {
+  type CSSProperties,
+  type MouseEvent,
+  type RefObject,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react'
 import type { AppRoute } from './app_navigator'
 import { appNavigator } from './app_navigator'
 import styles from './navigator_host.module.css'
@@ -47,14 +54,40 @@ function RouteLayer({ route, isTop, isCovered }: RouteLayerProps) {
     )
   }
 
+  return <OverlayLayer route={route} isCovered={isCovered} inertProps={inertProps} />
+}
+
+type OverlayLayerProps = {
+  route: AppRoute
+  isCovered: boolean
+  inertProps: Record<string, unknown>
+}
+
+/** A sheet, dialog or layer: it takes no tap until its opening transition has ended. */
+function OverlayLayer({ route, isCovered, inertProps }: OverlayLayerProps) {
+  const sectionRef = useRef<HTMLElement>(null)
+  const isOpening = useOpeningTransition(sectionRef)
+  // the shield takes the taps of a real screen; the capture stops a click that reaches a control anyway
+  const holdTaps = (event: MouseEvent) => {
+    if (!isOpening) return
+    event.preventDefault()
+    event.stopPropagation()
+  }
+  const shield = isOpening ? (
+    <div className={styles['openingShield']} data-testid="route-opening-shield" aria-hidden />
+  ) : null
+
   if (route.kind === 'layer') {
     return (
       <section
+        ref={sectionRef}
+        onClickCapture={holdTaps}
         className={`${styles['layer']} ${isCovered ? styles['covered'] : ''}`}
         data-route={route.name}
         {...inertProps}
       >
         <RouteBody route={route} />
+        {shield}
       </section>
     )
   }
@@ -64,6 +97,8 @@ function RouteLayer({ route, isTop, isCovered }: RouteLayerProps) {
   const dismissible = route.options.barrierDismissible ?? true
   return (
     <section
+      ref={sectionRef}
+      onClickCapture={holdTaps}
       className={`${layerClass} ${isCovered ? styles['covered'] : ''}`}
       data-route={route.name}
       {...inertProps}
@@ -85,8 +120,50 @@ function RouteLayer({ route, isTop, isCovered }: RouteLayerProps) {
       >
         <RouteBody route={route} />
       </div>
+      {shield}
     </section>
   )
+}
+
+/** Longest an opening may hold taps off, should its animation never report its end. */
+const OPENING_LIMIT_MS = 600
+
+/**
+ * True while the finite animations under the element that run when it mounts (the sheet sliding
+ * up, the dialog zooming in, a drawer moving in) have not ended: a second tap of a double tap
+ * that opened the overlay must not work whatever control passes under the finger.
+ */
+function useOpeningTransition(ref: RefObject<HTMLElement | null>): boolean {
+  const [isOpening, setIsOpening] = useState(true)
+  useLayoutEffect(() => {
+    const element = ref.current
+    const running =
+      element && typeof element.getAnimations === 'function'
+        ? element.getAnimations({ subtree: true }).filter(endsByItself)
+        : []
+    if (running.length === 0) {
+      setIsOpening(false)
+      return undefined
+    }
+    let done = false
+    const open = () => {
+      if (done) return
+      done = true
+      setIsOpening(false)
+    }
+    const limit = setTimeout(open, OPENING_LIMIT_MS)
+    void Promise.allSettled(running.map((animation) => animation.finished)).then(open)
+    return () => {
+      done = true
+      clearTimeout(limit)
+    }
+  }, [ref])
+  return isOpening
+}
+
+function endsByItself(animation: Animation): boolean {
+  const end = animation.effect?.getComputedTiming().endTime
+  return typeof end === 'number' && Number.isFinite(end)
 }
 
 function RouteBody({ route }: { route: AppRoute }) {

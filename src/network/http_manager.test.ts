@@ -225,6 +225,8 @@ describe('HttpManager.post outcomes', () => {
     expect(result?.isSuccess).toBe(expected.isSuccess)
     expect(result?.data).toEqual(expected.data)
     expect(result?.code).toBe(expected.code)
+    // only an exchange that brought no response at all counts as unreached
+    expect(result?.isUnreached).toBe(!('status' in answer))
     if (expected.message instanceof RegExp) expect(result?.message).toMatch(expected.message)
     else expect(result?.message).toBe(expected.message)
     expect(LoadingUtils.isShowing).toBe(false)

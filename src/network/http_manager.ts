@@ -291,6 +291,7 @@ export class HttpManager {
       this._jumpLoginPage()
       return undefined
     }
+    if (!error.response) return new ResultData(data, false, undefined, undefined, true)
     return new ResultData(data, false, codeOf(data), messageOf(data))
   }
 

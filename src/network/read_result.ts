@@ -22,7 +22,12 @@ export type FailedAnswer = {
   readonly message?: string
   /** Set only when nothing came back at all (after a 401). */
   readonly isUnanswered?: true
+  /** Set when the request reached no server: offline, timed out, the connection dropped. */
+  readonly isUnreached?: true
 }
+
+/** What a payment or submit says when its request got no answer at all. */
+export const UNREACHED_TOAST = '网络异常，请检查网络后重试'
 
 export type ReadResultOptions = {
   /** No toast for a failure with a code (screens that show nothing on failure). */
@@ -34,6 +39,11 @@ export type ReadResultOptions = {
   label?: string
   /** The line of an unreadable success, where it is not the label's (the error follows it). */
   unreadableLine?: string
+  /**
+   * A payment or submit: a request that got no answer at all says `UNREACHED_TOAST`, so the
+   * tap is never left without a word.
+   */
+  toastsUnreached?: boolean
 }
 
 /**
@@ -44,7 +54,7 @@ export type ReadResultOptions = {
 export function readAnswer<T>(
   result: ResultData | undefined,
   fromJson: (json: unknown) => T,
-  { silent = false, label, unreadableLine }: ReadResultOptions = {},
+  { silent = false, label, unreadableLine, toastsUnreached = false }: ReadResultOptions = {},
 ): Answer<T> {
   if (result === undefined) {
     logger.error(label === undefined ? '请求无返回结果' : `${label}请求无返回`)
@@ -63,6 +73,10 @@ export function readAnswer<T>(
     }
   }
   logger.debug(`${label ?? ''}请求错误提示--> `, result.message ?? '')
+  if (result.isUnreached) {
+    if (toastsUnreached) showToast(UNREACHED_TOAST)
+    return { status: 'failed', isUnreached: true }
+  }
   if (result.code !== undefined && !silent) showToast(result.message ?? '')
   return result.code === undefined
     ? { status: 'failed', ...(result.message === undefined ? {} : { message: result.message }) }

@@ -12,6 +12,8 @@ export class ResultData {
     readonly code?: number,
     /** The body's "message" on failure, or a text of the client's own. */
     readonly message?: string,
+    /** True when no answer came at all (offline, timed out, the connection dropped). */
+    readonly isUnreached = false,
   ) {}
 
   /** Given a `limit`, a long answer's data is written only up to its first `limit` characters. */

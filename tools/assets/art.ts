@@ -748,7 +748,8 @@ export const ART: Record<string, Art> = {
     )
   },
   'assets/images/yfs_refresh_img.png': (d) => roundButton(d, 'refresh', 'violet'),
-  'assets/images/yfs_record_img.png': (d) => roundButton(d, 'history', 'violet'),
+  // the 一番赏 screen's own record button: a ticket, not the gacha machine's clock
+  'assets/images/yfs_record_img.png': (d) => roundButton(d, 'ticket', 'pink'),
   'assets/images/yfs_changebox_img.png': (d) => roundButton(d, 'swap', 'gold'),
   'assets/images/yfs_tips_bg_img.png': (d) => {
     const { w, h } = d
@@ -767,7 +768,8 @@ export const ART: Record<string, Art> = {
       [0, '#5b33b8'],
       [1, '#3d1a78'],
     ]),
-  'assets/images/yfs_rules_img.png': (d) => icon(d, 'book', C.white, 2.6),
+  // an open book at 12 px reads as the glyph 中; the info mark reads as what it is
+  'assets/images/yfs_rules_img.png': (d) => icon(d, 'info', C.white, 2.6),
   'assets/images/yfs_record_navbg_img.png': (d) =>
     strip(
       d,
@@ -1226,7 +1228,8 @@ export const ART: Record<string, Art> = {
       ),
       star5(w * 0.62 + 49, h * 0.9 - 74, 12, { fill: C.gold, stroke: C.white, 'stroke-width': 2 }),
       coin(d, w * 0.58, h * 0.35, 14),
-      coin(d, w * 0.93, h * 0.25, 10),
+      // low at the right, clear of the rules tag laid over the top right corner
+      coin(d, w * 0.94, h * 0.74, 10),
     )
     const r = rng(9)
     for (let i = 0; i < 18; i++) d.add(sparkle(r() * w, r() * h, 1.5 + r() * 3.5, C.white, 0.5))
@@ -1657,14 +1660,27 @@ export const ART: Record<string, Art> = {
       sparkle(w - 10, h - 10, 5, C.white),
     )
   },
+  // deep enough that the white prize name along its foot reads clearly (well above 4.5 : 1)
   'icon/play/playresultfram2.png': (d) => {
     const { w, h } = d
     d.add(
-      lightCard(d, 0, 0, w, h, 14),
+      rect(0, 2, w, h - 2, 14, { fill: C.ink, opacity: 0.35 }),
+      rect(0, 0, w, h - 2, 14, {
+        fill: d.lin([
+          [0, C.violet],
+          [1, C.deep],
+        ]),
+      }),
+      rect(1, 1, w - 2, h - 4, 13, {
+        fill: 'none',
+        stroke: C.lilac,
+        'stroke-opacity': 0.7,
+        'stroke-width': 1.5,
+      }),
       rect(6, 6, w - 12, w - 12, 10, {
         fill: d.lin([
-          [0, '#f3eeff'],
-          [1, '#e2d6ff'],
+          [0, C.royal],
+          [1, C.plum],
         ]),
       }),
       sparkle(w - 12, 12, 4, C.gold),

@@ -324,7 +324,8 @@ export const GIFS: Record<string, GifSpec> = {
     frames: 48,
     width: 300,
     height: 300,
-    scale: 0.8,
+    // drawn at the full width of the screen it fills (750 px on the design's 2x screen)
+    scale: 2.5,
     transparent: true,
     loop: false,
     draw: pokeOpen,
@@ -333,7 +334,8 @@ export const GIFS: Record<string, GifSpec> = {
     frames: 48,
     width: 300,
     height: 300,
-    scale: 0.8,
+    // drawn at the full width of the screen it fills (750 px on the design's 2x screen)
+    scale: 2.5,
     transparent: true,
     loop: false,
     draw: pokeBomb,

@@ -14,7 +14,7 @@ import { BottomPictureButton } from '../bottom_picture_button'
 import { PlainFramePage } from '../frame_page'
 import styles from './address_add_page.module.css'
 import { requestAddressAdd, requestAddressUpdate } from './address_api'
-import type { AddressModel } from './address_list_model'
+import { type AddressModel, regionParts } from './address_list_model'
 import { openAddressRegionPicker, type PickedRegion } from './address_region_picker'
 
 export type AddressAddPageProps = {
@@ -53,7 +53,7 @@ function _initAddressInfo(model: AddressModel | undefined): AddressForm {
     city,
     area,
     subArea,
-    regionText: [province, city, area, subArea].join(' '),
+    regionText: regionParts(province, city, area, subArea).join(' '),
     isRegionPicked: false,
     tag: model?.addressTag ?? '',
     isDefault: model?.isDefault ?? false,

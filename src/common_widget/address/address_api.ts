@@ -22,14 +22,22 @@ export function requestAddressList({ silent = false } = {}): Promise<Answer<Addr
 /** "v1/delivery_address/delete" (with the loading mask). */
 export function requestAddressDelete(deliveryId: string): Promise<Answer<true>> {
   return askAnswer(
-    { path: 'v1/delivery_address/delete', showLoading: true, fromJson: DONE },
+    {
+      path: 'v1/delivery_address/delete',
+      showLoading: true,
+      fromJson: DONE,
+      reading: { toastsUnreached: true },
+    },
     { deliveryId },
   )
 }
 
 /** "v1/delivery_address/add" with the editor's fields (`addressParams`). */
 export function requestAddressAdd(fields: RequestParams): Promise<Answer<true>> {
-  return askAnswer({ path: 'v1/delivery_address/add', fromJson: DONE }, fields)
+  return askAnswer(
+    { path: 'v1/delivery_address/add', fromJson: DONE, reading: { toastsUnreached: true } },
+    fields,
+  )
 }
 
 /** "v1/delivery_address/update" of one address with the editor's fields (`addressParams`). */
@@ -38,7 +46,7 @@ export function requestAddressUpdate(
   fields: RequestParams,
 ): Promise<Answer<true>> {
   return askAnswer(
-    { path: 'v1/delivery_address/update', fromJson: DONE },
+    { path: 'v1/delivery_address/update', fromJson: DONE, reading: { toastsUnreached: true } },
     { deliveryId, ...fields },
   )
 }

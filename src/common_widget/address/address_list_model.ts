@@ -63,18 +63,29 @@ export class AddressListModel {
   }
 }
 
+/**
+ * The parts of a region as drawn: a sub-area equal to the district is drawn once (the editor
+ * sends the picked district as the sub-area too). Absent parts are empty.
+ */
+export function regionParts(
+  province: string | undefined,
+  city: string | undefined,
+  area: string | undefined,
+  subArea: string | undefined,
+): string[] {
+  const parts = [province ?? '', city ?? '', area ?? '']
+  if ((subArea ?? '') !== '' && subArea !== area) parts.push(subArea ?? '')
+  return parts
+}
+
 /** Province, city, area, sub-area and detail joined without separators, absent parts empty. */
 export function addressLine(address: AddressModel): string {
-  return [address.province, address.city, address.area, address.subArea, address.address]
-    .map((part) => part ?? '')
-    .join('')
+  return regionLine(address) + (address.address ?? '')
 }
 
 /** The region alone: province, city, area and sub-area without separators. */
 export function regionLine(address: AddressModel): string {
-  return [address.province, address.city, address.area, address.subArea]
-    .map((p) => p ?? '')
-    .join('')
+  return regionParts(address.province, address.city, address.area, address.subArea).join('')
 }
 
 /**

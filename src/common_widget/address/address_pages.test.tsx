@@ -6,7 +6,7 @@ import { flush } from '@/test_support/flush'
 import { type AppTestBed, renderPage, setUpAppTestBed } from '@/test_support/render_page'
 import { paramsTo, pathOf } from '@/test_support/requests'
 import { _addressInfoNotEmpty, AddressAddPage, addressParams } from './address_add_page'
-import { AddressModel, findShowAddressInfo } from './address_list_model'
+import { AddressModel, addressLine, findShowAddressInfo, regionLine } from './address_list_model'
 import { AddressListPage } from './address_list_page'
 
 vi.mock('@/qz_utils/jx_toast', () => ({ showToast: vi.fn() }))
@@ -51,6 +51,32 @@ describe('choosing an address again after a load', () => {
     expect(findShowAddressInfo([], stale, address(WORK)).id).toBeUndefined()
     const none = new AddressModel()
     expect(findShowAddressInfo([], none, address(WORK))).toBe(none)
+  })
+})
+
+describe('the joined address line', () => {
+  const base = { province: '浙江省', city: '杭州市', area: '西湖区', address: '文三路1号' }
+  it.each([
+    [
+      'a sub-area equal to the district',
+      '西湖区',
+      '浙江省杭州市西湖区',
+      '浙江省杭州市西湖区文三路1号',
+    ],
+    [
+      'a sub-area of its own',
+      '北山街道',
+      '浙江省杭州市西湖区北山街道',
+      '浙江省杭州市西湖区北山街道文三路1号',
+    ],
+    ['an empty sub-area', '', '浙江省杭州市西湖区', '浙江省杭州市西湖区文三路1号'],
+    ['no sub-area', undefined, '浙江省杭州市西湖区', '浙江省杭州市西湖区文三路1号'],
+  ])('draws %s once', (_name, subArea, region, line) => {
+    const address = AddressModel.fromJson({ ...base, subArea })
+    expect(regionLine(address)).toBe(region)
+    expect(addressLine(address)).toBe(line)
+    // what is stored stays as it came
+    expect(address.subArea).toBe(subArea)
   })
 })
 

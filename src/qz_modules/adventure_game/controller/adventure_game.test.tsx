@@ -15,9 +15,10 @@ describe('AdventureGamePage', () => {
     vi.mocked(showToast).mockClear()
   })
 
-  it('marks only the mine card as not open', () => {
+  it('names each card in text and marks only the mine card as not open', () => {
     render(<AdventureGamePage />)
     const cards = screen.getAllByTestId('adventure-card')
+    expect(cards.map((card) => card.textContent)).toEqual(['恐龙乐园', '矿山探险', '冒险活动'])
     expect(
       cards.map((card) => card.querySelector('[data-testid="adventure-not-open"]') !== null),
     ).toEqual([false, true, false])

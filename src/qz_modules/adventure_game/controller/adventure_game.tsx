@@ -6,12 +6,12 @@ import { showToast } from '@/qz_utils/jx_toast'
 import { ROUTE_DINOSAUR_PARK } from '@/qz_utils/route_names'
 import styles from './adventure_game.module.css'
 
-type AdventureCard = { image: string; overlay?: string }
+type AdventureCard = { name: string; image: string; overlay?: string }
 
 const CARDS: readonly AdventureCard[] = [
-  { image: 'icon/game/dinosaurgame3.png' },
-  { image: 'icon/game/minegame3.png', overlay: 'icon/game/gamenotopen3.png' },
-  { image: 'icon/game/adventurecoming3.png' },
+  { name: '恐龙乐园', image: 'icon/game/dinosaurgame3.png' },
+  { name: '矿山探险', image: 'icon/game/minegame3.png', overlay: 'icon/game/gamenotopen3.png' },
+  { name: '冒险活动', image: 'icon/game/adventurecoming3.png' },
 ]
 
 /** The "冒险" tab: three adventure games, of which only the dinosaur park is open. */
@@ -40,6 +40,7 @@ export function AdventureGamePage() {
             onClick={() => _jumpToPlayPage(index)}
           >
             <NetworkPicture className={styles['picture']} src={resUrl(card.image)} />
+            <span className={styles['cardName']}>{card.name}</span>
             {card.overlay ? (
               <NetworkPicture
                 className={styles['picture']}

@@ -106,7 +106,12 @@ export function requestDeliveryOrderCreate(
   remark: string,
 ): Promise<Answer<CreatePaymentReply | undefined>> {
   return askAnswer(
-    { path: 'v1/order/create', showLoading: true, fromJson: readPaymentReply },
+    {
+      path: 'v1/order/create',
+      showLoading: true,
+      fromJson: readPaymentReply,
+      reading: { toastsUnreached: true },
+    },
     orderCreateParams(chosen, addressId, remark),
   )
 }

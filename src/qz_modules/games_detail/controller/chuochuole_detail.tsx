@@ -34,6 +34,7 @@ import {
 } from '../view/chuochuole/chuochuole_play_views'
 import viewStyles from '../view/chuochuole/chuochuole_views.module.css'
 import { openChuoleRewardsPop } from '../view/chuochuole/chuole_reward_pop'
+import { DrawLoadState } from '../view/draw_load_state'
 import { openChuoLeHistory } from '../view/history/draw_history_record_sheets'
 import styles from './chuochuole_detail.module.css'
 import { type DrawRequest, type DrawRoad, GAME_TYPE_CHUOCHUOLE, SOLD_OUT_TOAST } from './draw_road'
@@ -151,34 +152,43 @@ export function ChuoChuoLeDetail({ title }: ChuoChuoLeDetailProps) {
       style={{ backgroundImage: `url("${assetImage('assets/images/chuole_bg_img.png')}")` }}
     >
       <CommonImgNavbar title={title} showClose top={topInset} onBack={() => close()} />
-      <div className={styles['shareRow']}>
-        <button
-          type="button"
-          className={styles['roundButton']}
-          style={{ backgroundImage: `url("${assetImage('assets/images/chuole_record_img.png')}")` }}
-          aria-label="中奖记录"
-          onClick={_openHistory}
-        />
-        <button
-          type="button"
-          className={styles['roundButton']}
-          style={{ backgroundImage: `url("${assetImage('assets/images/chuole_share_img.png')}")` }}
-          aria-label="分享"
-          onClick={() => void road.share()}
-        />
-      </div>
-      <ChuoChuoLeIntroduction road={road} />
-      <ChuoChuoLeRulesRow road={road} onRules={_openRules} />
-      <img
-        className={viewStyles['separator']}
-        src={assetImage('assets/images/chuole_jiange_line.png') || undefined}
-        alt=""
-      />
-      <ChuoChuoLeGrid road={road} chosen={() => choice.chooseCells} onTapCell={_onTapCell} />
-      <div className={styles['bottom']}>
-        <ChuoChuoLeDrawButtons road={road} onDraw={_chouShangButtonClick} />
-        <ChuoChuoLeCheckRewardsButton onTap={_openRewards} />
-      </div>
+      <DrawLoadState road={road} top={topInset + 36} />
+      {road.loadState !== 'ready' ? null : (
+        <>
+          <div className={styles['shareRow']}>
+            <button
+              type="button"
+              className={styles['roundButton']}
+              style={{
+                backgroundImage: `url("${assetImage('assets/images/chuole_record_img.png')}")`,
+              }}
+              aria-label="中奖记录"
+              onClick={_openHistory}
+            />
+            <button
+              type="button"
+              className={styles['roundButton']}
+              style={{
+                backgroundImage: `url("${assetImage('assets/images/chuole_share_img.png')}")`,
+              }}
+              aria-label="分享"
+              onClick={() => void road.share()}
+            />
+          </div>
+          <ChuoChuoLeIntroduction road={road} />
+          <ChuoChuoLeRulesRow road={road} onRules={_openRules} />
+          <img
+            className={viewStyles['separator']}
+            src={assetImage('assets/images/chuole_jiange_line.png') || undefined}
+            alt=""
+          />
+          <ChuoChuoLeGrid road={road} chosen={() => choice.chooseCells} onTapCell={_onTapCell} />
+          <div className={styles['bottom']}>
+            <ChuoChuoLeDrawButtons road={road} onDraw={_chouShangButtonClick} />
+            <ChuoChuoLeCheckRewardsButton onTap={_openRewards} />
+          </div>
+        </>
+      )}
     </div>
   )
 }

@@ -309,17 +309,28 @@ describe('the draw road', () => {
     expect(t.posts.map((post) => post.path)).not.toContain('v1/gacha/open/result')
   })
 
-  it('a closed screen ignores the late wait and answers', async () => {
-    const t = setup()
-    await t.road.requestGameDetailData(true)
-    void t.road.startDraw({ nums: 1 })
-    await flush()
-    t.sheet.callbacks.onBalancePaid(WinningRecordsModel.fromJson(AWARDS), true)
-    t.road.dispose()
-    t.sheet.close()
-    await vi.advanceTimersByTimeAsync(200)
-    expect(t.log.some((line) => line.startsWith('result'))).toBe(false)
-  })
+  it.each([
+    ['during the wait after the callback', 0, false],
+    ['during the animation', 200, false],
+    ['after the result was shown', 200, true],
+  ])(
+    'a screen closed %s drops its waits, and paid prizes not shown yet still open their result',
+    async (_name, wait, shown) => {
+      const t = setup()
+      await t.road.requestGameDetailData(true)
+      void t.road.startDraw({ nums: 1 })
+      await flush()
+      const model = WinningRecordsModel.fromJson(AWARDS)
+      t.sheet.callbacks.onBalancePaid(model, false)
+      t.sheet.close()
+      await vi.advanceTimersByTimeAsync(wait)
+      if (shown) await t.road.showResult(model)
+      t.log.length = 0
+      t.road.dispose()
+      await vi.advanceTimersByTimeAsync(200)
+      expect(t.log).toEqual(shown ? [] : ['result 1'])
+    },
+  )
 
   it.each([
     ['no prizes left', { leftAwards: 0 }, {}],
@@ -441,6 +452,33 @@ describe('opening a draw screen', () => {
 })
 
 describe('the detail request', () => {
+  it.each([
+    ['a refusal', () => new ResultData({}, false, 400, '活动不存在')],
+    ['no answer', () => undefined],
+    ['an unreadable answer', () => new ResultData(detail({ leftAwards: '3' }), true)],
+  ])(
+    'is loading until the first answer, failed after %s, and ready after a retry that works',
+    async (_name, failure) => {
+      const t = setup({ detailAnswer: failure })
+      expect(t.road.loadState).toBe('loading')
+      await t.road.requestGameDetailData(true)
+      expect(t.road.loadState).toBe('failed')
+      // no draw starts from a box that never came
+      await t.road.startDraw({ nums: 1 })
+      expect(t.isSheetOpen).toBe(false)
+      t.setDetail(() => new ResultData(detail(), true))
+      const retried = t.road.retryFirstLoad()
+      expect(t.road.loadState).toBe('loading')
+      expect(await retried).toBe(true)
+      expect(t.road.loadState).toBe('ready')
+      // a later failed reload keeps the screen as it is
+      t.setDetail(failure)
+      await t.road.requestGameDetailData(false)
+      expect(t.road.loadState).toBe('ready')
+      expect(await t.road.retryFirstLoad()).toBe(false)
+    },
+  )
+
   it('keeps the model it had when an answer cannot be read, and shows nothing', async () => {
     const t = setup()
     await t.road.requestGameDetailData(true)

@@ -69,6 +69,8 @@ export type DrawRoadScreen = {
   counterIds: readonly GameDetailUpdateId[]
   /** The screen's GIFs, fetched into the cache 500 ms after it opens. */
   gifs?: readonly DrawGif[]
+  /** When `loadState` changes (the first answer came, failed, or a retry went out). */
+  onLoadStateChanged?: (state: DrawLoadState) => void
   /** After each successful detail answer; `fullRebuild` false after the sheet closed. */
   onDetailLoaded?: (model: GameDetailModel, fullRebuild: boolean) => void
   /** The open-box animation; it ends with `road.showResult` (or the 一番赏 dialog's replace). */
@@ -114,6 +116,9 @@ export function drawRoadServices(): DrawRoadServices {
   return defaultServices
 }
 
+/** Whether the screen has its game yet; see `DrawRoad.loadState`. */
+export type DrawLoadState = 'loading' | 'ready' | 'failed'
+
 /** The game id from the route's argument; every caller pushes a draw screen with a text. */
 export function gachaIdFromArguments(args: unknown): string {
   return typeof args === 'string' ? args : ''
@@ -129,6 +134,11 @@ export class DrawRoad {
   boxIndex = 0
   /** Empty until the first answer, then the last successful one. */
   detailModel = new GameDetailModel()
+  /**
+   * 'loading' until the first answer, 'failed' when it brought no game (the screen offers a
+   * retry), 'ready' once a game was taken; later reloads leave it 'ready'.
+   */
+  loadState: DrawLoadState = 'loading'
 
   /**
    * Busy from a draw tap until the result is pushed, the animation starts or the sheet closes
@@ -136,6 +146,8 @@ export class DrawRoad {
    */
   readonly busyGuard = new BusyGuard('抽赏')
   private _release: (() => void) | undefined
+  /** The prizes of a paid draw from the moment they are known until their result screen opens. */
+  private _unshownResult: WinningRecordsModel | undefined
   private _sharing = false
   private _disposed = false
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>()
@@ -175,12 +187,29 @@ export class DrawRoad {
     return whileWanted(() => !this._disposed, request)
   }
 
-  /** The screen closed: pending waits are dropped and late answers change nothing. */
+  /**
+   * The screen closed: pending waits are dropped and late answers change nothing. The prizes of a
+   * paid draw whose animation was left before its end still open their result screen: they are
+   * the user's, whatever the way out.
+   */
   dispose(): void {
     this._disposed = true
     for (const timer of this._timers) clearTimeout(timer)
     this._timers.clear()
     this._free()
+    const unshown = this._unshownResult
+    this._unshownResult = undefined
+    if (unshown) void this._services.pushResult(unshown)
+  }
+
+  /** An animation that opens the result by itself (the 一番赏 dialog) takes the prizes over. */
+  resultHandedOver(model: WinningRecordsModel): void {
+    if (this._unshownResult === model) this._unshownResult = undefined
+  }
+
+  /** The prizes of the paid draw whose animation is playing, if any; for a screen's way out. */
+  get unshownResult(): WinningRecordsModel | undefined {
+    return this._unshownResult
   }
 
   /**
@@ -193,17 +222,37 @@ export class DrawRoad {
     { silent = false }: { silent?: boolean } = {},
   ): Promise<boolean> {
     if (this.gachaId === '') this.gachaId = this.detailModel.gachaBox?.gachaId ?? ''
-    if (this.gachaId === '') return false
+    if (this.gachaId === '') {
+      if (this.loadState === 'loading') this._setLoadState('failed')
+      return false
+    }
     const { gachaId, boxIndex } = this
     const answer = await this._whileOpen(() => requestGameDetail(gachaId, boxIndex, { silent }))
-    const model = answer === undefined ? undefined : okValue(answer)
-    if (!model) return false
+    if (answer === undefined) return false
+    const model = okValue(answer)
+    if (!model) {
+      if (this.loadState === 'loading') this._setLoadState('failed')
+      return false
+    }
     this.detailModel = model
+    if (this.loadState !== 'ready') this._setLoadState('ready')
     this.boxIndex = model.gachaBox?.boxIndex ?? 0
     const screen = this._screen()
     if (!fullRebuild) registry.find(GameDetailGetXCtl).update(screen.counterIds)
     screen.onDetailLoaded?.(model, fullRebuild)
     return true
+  }
+
+  /** The failed view's "重试": the first request once more, with a full rebuild. */
+  retryFirstLoad(): Promise<boolean> {
+    if (this.loadState !== 'failed') return Promise.resolve(false)
+    this._setLoadState('loading')
+    return this.requestGameDetailData(true)
+  }
+
+  private _setLoadState(state: DrawLoadState): void {
+    this.loadState = state
+    this._screen().onLoadStateChanged?.(state)
   }
 
   /**
@@ -276,6 +325,7 @@ export class DrawRoad {
       onBalancePaid: (model, skipAnimation) => {
         if (paid) return
         paid = true
+        this._unshownResult = model
         this._screen().onPaid?.(model)
         this._later(PAID_CALLBACK_DELAY_MS, () => this._goOn(model, skipAnimation))
       },
@@ -321,6 +371,7 @@ export class DrawRoad {
   /** Pushes the result screen; resolves when it is closed. */
   showResult(model: WinningRecordsModel): Promise<unknown> {
     this._free()
+    if (this._unshownResult === model) this._unshownResult = undefined
     if (this._disposed) return Promise.resolve(undefined)
     return this._services.pushResult(model)
   }
@@ -381,6 +432,7 @@ export class DrawRoad {
 
   private _goOn(model: WinningRecordsModel, skipAnimation: boolean): void {
     if (this._disposed) return
+    this._unshownResult = model
     if (skipAnimation) {
       void this.showResult(model)
       return

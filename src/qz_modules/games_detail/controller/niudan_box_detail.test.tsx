@@ -9,6 +9,7 @@ import { type AudioPlayer, audioSlot } from '@/platform/audio/audio_adapter'
 import { GifPlayerManager } from '@/qz_global_utils/gif/gif_player_manager'
 import { GetXPages } from '@/qz_utils/getx_router'
 import { showToast } from '@/qz_utils/jx_toast'
+import type { FakeAnswer } from '@/test_support/fake_transport'
 import { flush } from '@/test_support/flush'
 import { type AppTestBed, renderPage, setUpAppTestBed } from '@/test_support/render_page'
 import { paramsTo } from '@/test_support/requests'
@@ -249,16 +250,43 @@ describe('the screen', () => {
     expect(within(cells[0] as HTMLElement).queryByRole('img', { name: /./ })).toBeNull()
   })
 
-  it('shows no prizes, no total, 余量 0% and ￥0.0 / 抽 before a detail, and its buttons do nothing', async () => {
-    const user = userEvent.setup()
-    await openScreen(FAILED)
-    expect(screen.getByRole('list', { name: '奖品列表' }).childElementCount).toBe(0)
-    expect(screen.queryByText(/本池初始赏品总数/)).toBeNull()
-    expect(screen.getByText('余量 0%')).toBeTruthy()
-    expect(screen.getByText('￥0.0 / 抽')).toBeTruthy()
-    await user.click(screen.getByRole('button', { name: '十连抽' }))
-    expect(sheets).toHaveLength(0)
-  })
+  it.each([
+    ['a refusal', FAILED],
+    ['no answer', { fail: 'network' }],
+    ['an unreadable answer', { status: 200, json: { gachaBox: { leftAwards: 'x' } } }],
+  ])(
+    'shows a spinner while the first detail is out, and after %s the failed view whose "重试" loads the game',
+    async (_name, failure) => {
+      const user = userEvent.setup()
+      bed.transport.isHolding = true
+      bed.transport.enqueue(failure as FakeAnswer, { status: 200, json: detail() })
+      void renderPage(<NiuDanBoxDetailPage />, { name: '/niudan_detail', arguments: 'g7' })
+      await flush()
+      expect(screen.getByRole('status', { name: '加载中' })).toBeTruthy()
+      // nothing of a box is drawn yet: no sold-out share, no zero price, no draw buttons
+      expect(screen.queryByText('余量 0%')).toBeNull()
+      expect(screen.queryByText('￥0.0 / 抽')).toBeNull()
+      expect(screen.queryByRole('button', { name: '十连抽' })).toBeNull()
+      expect(screen.queryByRole('button', { name: '点击试玩' })).toBeNull()
+
+      bed.transport.isHolding = false
+      await act(async () => bed.transport.release())
+      await flush()
+      expect(screen.queryByRole('status', { name: '加载中' })).toBeNull()
+      expect(screen.queryByText('余量 0%')).toBeNull()
+      expect(showToast).not.toHaveBeenCalledWith('该箱子已售罄，请选择其他箱子')
+      await user.click(screen.getByRole('button', { name: '重试' }))
+      await flush()
+      expect(paramsTo(bed.transport, 'v1/gacha/detail')).toEqual([
+        { gachaId: 'g7', boxIndex: 0 },
+        { gachaId: 'g7', boxIndex: 0 },
+      ])
+      expect(screen.queryByRole('button', { name: '重试' })).toBeNull()
+      expect(screen.getByText('余量 94%')).toBeTruthy()
+      await user.click(screen.getByRole('button', { name: '十连抽' }))
+      expect(sheets).toHaveLength(1)
+    },
+  )
 
   it('opens a prize with its odds in the goods sheet', async () => {
     const user = userEvent.setup()
@@ -380,13 +408,10 @@ describe('the history button', () => {
     }
   })
 
-  it('only toasts before the game is loaded', async () => {
-    const user = userEvent.setup()
+  it('is not there before the game is loaded', async () => {
     await openScreen(FAILED)
-    vi.mocked(showToast).mockClear()
-    await user.click(screen.getByRole('button', { name: '中奖记录' }))
-    expect(showToast).toHaveBeenCalledWith('中奖记录将在结束后一并公示')
-    expect(paramsTo(bed.transport, 'v1/gacha/record')).toEqual([])
+    expect(screen.queryByRole('button', { name: '中奖记录' })).toBeNull()
+    expect(screen.getByRole('button', { name: '重试' })).toBeTruthy()
   })
 })
 
@@ -559,5 +584,53 @@ describe('the animation of a paid draw', () => {
       await vi.advanceTimersByTimeAsync(RESULT_AFTER_GIF_MS + 10)
     })
     expect(appNavigator.currentRouteName).toBe('/rewards_prizes')
+  })
+
+  it.each([
+    ['the system back', 'back', false],
+    ['the close icon', 'close', false],
+    ['the system back after the GIF, before the result', 'back', true],
+  ] as const)(
+    '%s during the animation opens the result over the machine',
+    async (_name, way, gifEnded) => {
+      vi.useFakeTimers({ shouldAdvanceTime: true })
+      const audio = recordingAudio()
+      await openScreen()
+      const user = await payWith(won(14), false)
+      if (gifEnded) await user.click(screen.getByRole('button', { name: '动画结束' }))
+      if (way === 'back') await act(() => appNavigator.maybePop())
+      else await user.click(screen.getAllByRole('button', { name: '关闭' })[0] as HTMLElement)
+      await flush()
+      expect(appNavigator.routes.map((route) => route.name).slice(-2)).toEqual([
+        '/niudan_detail',
+        '/rewards_prizes',
+      ])
+      expect(screen.getByText('赏品14')).toBeTruthy()
+      expect(screen.queryByRole('button', { name: '动画结束' })).toBeNull()
+      expect(audio.stops()).toBeGreaterThan(0)
+      // no second result later from the skipped timer
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(RESULT_AFTER_GIF_MS + 10)
+      })
+      expect(appNavigator.routes.filter((route) => route.name === '/rewards_prizes')).toHaveLength(
+        1,
+      )
+      // with the result seen, back leaves the machine as usual
+      await user.click(screen.getByRole('button', { name: '关闭' }))
+      await act(() => appNavigator.maybePop())
+      expect(appNavigator.routes.some((route) => route.name === '/niudan_detail')).toBe(false)
+    },
+  )
+
+  it('a try play is left at once by back', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    recordingAudio()
+    await openScreen()
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime })
+    await user.click(screen.getByRole('button', { name: '点击试玩' }))
+    expect(screen.getByRole('button', { name: '动画结束' })).toBeTruthy()
+    await act(() => appNavigator.maybePop())
+    expect(appNavigator.routes.some((route) => route.name === '/niudan_detail')).toBe(false)
+    expect(appNavigator.routes.some((route) => route.name === '/rewards_prizes')).toBe(false)
   })
 })

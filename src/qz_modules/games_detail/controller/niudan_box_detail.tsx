@@ -6,6 +6,8 @@
 import { useRef, useState } from 'react'
 import { resUrl } from '@/app_settings'
 import { CommonBagViewPage } from '@/common_widget/common_bag_view_page'
+import { appNavigator } from '@/navigation/app_navigator'
+import { useBackVeto } from '@/navigation/route_context'
 import type { AudioPlayer } from '@/platform/audio/audio_adapter'
 import { audioAdapter } from '@/platform/audio/audio_adapter'
 import { systemUiAdapter } from '@/platform/system_ui/system_ui_adapter'
@@ -17,6 +19,7 @@ import { useOnMount } from '@/qz_utils/use_on_mount'
 import { registry } from '@/state/registry'
 import { GachaService } from '../model/gacha_random'
 import type { WinningRecordsModel } from '../model/win_records_model'
+import { DrawLoadState } from '../view/draw_load_state'
 import { openNiuDanHistory } from '../view/history/draw_history_record_sheets'
 import {
   canOpenNiuDanHistory,
@@ -112,6 +115,24 @@ export function NiuDanBoxDetailPage() {
     }
   })
 
+  /**
+   * A way out of the screen (back, the close icon) during a paid draw's animation skips to its
+   * result instead: the prizes are paid for. Answers whether the screen may close.
+   */
+  function _mayLeave(): boolean {
+    const model = road.unshownResult
+    if (!model || !(state.isShowAnimation || state.isResultPending)) return true
+    state.clearTimers()
+    state.isShowAnimation = false
+    state.isResultPending = false
+    state.run = undefined
+    ctl.gameDetailStartAnimation()
+    audioRef.current?.stop()
+    void road.showResult(model)
+    return false
+  }
+  useBackVeto(_mayLeave)
+
   function _niudanOpenBoxAnimation(model: WinningRecordsModel, isTryPlay: boolean): void {
     if (!isMounted.current) return
     state.begin(model, isTryPlay)
@@ -177,37 +198,51 @@ export function NiuDanBoxDetailPage() {
     <div className={styles['page']}>
       <CommonBagViewPage />
       <div className={styles['top']} style={{ paddingTop: topInset }}>
-        <NiuDanNavigationBar />
-      </div>
-      <div className={styles['machine']} style={{ top: topInset + 36, bottom: panelHeight }}>
-        <NiuDanWheelPart
-          state={state}
-          themeName={model.gacha?.themeName ?? ''}
-          gifUrl={resUrl(DRAW_GIFS.ndjMiddle.resourcePath)}
-          onHistory={_onHistory}
-          onShare={() => void road.share()}
-          onGifStart={_onGifStart}
-          onGifComplete={_buildShakeResultAnimation}
+        <NiuDanNavigationBar
+          onBack={() => {
+            if (_mayLeave()) appNavigator.pop()
+          }}
         />
       </div>
-      <div className={styles['notice']} style={{ top: topInset + 36 + sh(100) }}>
-        <NiuDanMarqueeTips />
-      </div>
-      <div className={styles['panel']} style={{ height: panelHeight }}>
-        <NiuDanBoxShangPinPart
-          model={model}
-          topSpace={panelHeight - sh(295)}
-          onPrizeTap={(index, award) =>
-            road.showGoodsDetailWidget(index, () => prizeRateOf(award, road.detailModel.gachaBox))
-          }
-        />
-      </div>
-      <div className={styles['tryPlay']} style={{ bottom: sh(295) }}>
-        <NiuDanTryPlayBlock road={road} onTryPlay={_tryPlayGame} />
-      </div>
-      <div className={styles['buttons']}>
-        <NiuDanRecordsCountButton road={road} onDraw={(nums) => void road.startDraw({ nums })} />
-      </div>
+      <DrawLoadState road={road} top={topInset + 36} />
+      {road.loadState !== 'ready' ? null : (
+        <>
+          <div className={styles['machine']} style={{ top: topInset + 36, bottom: panelHeight }}>
+            <NiuDanWheelPart
+              state={state}
+              themeName={model.gacha?.themeName ?? ''}
+              gifUrl={resUrl(DRAW_GIFS.ndjMiddle.resourcePath)}
+              onHistory={_onHistory}
+              onShare={() => void road.share()}
+              onGifStart={_onGifStart}
+              onGifComplete={_buildShakeResultAnimation}
+            />
+          </div>
+          <div className={styles['notice']} style={{ top: topInset + 36 + sh(100) }}>
+            <NiuDanMarqueeTips />
+          </div>
+          <div className={styles['panel']} style={{ height: panelHeight }}>
+            <NiuDanBoxShangPinPart
+              model={model}
+              topSpace={panelHeight - sh(295)}
+              onPrizeTap={(index, award) =>
+                road.showGoodsDetailWidget(index, () =>
+                  prizeRateOf(award, road.detailModel.gachaBox),
+                )
+              }
+            />
+          </div>
+          <div className={styles['tryPlay']} style={{ bottom: sh(295) }}>
+            <NiuDanTryPlayBlock road={road} onTryPlay={_tryPlayGame} />
+          </div>
+          <div className={styles['buttons']}>
+            <NiuDanRecordsCountButton
+              road={road}
+              onDraw={(nums) => void road.startDraw({ nums })}
+            />
+          </div>
+        </>
+      )}
     </div>
   )
 }

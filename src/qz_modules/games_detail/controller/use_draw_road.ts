@@ -19,6 +19,10 @@ export function useDrawRoad(screen: DrawRoadScreen, services?: DrawRoadServices)
       new DrawRoad(
         () => ({
           ...latest.current,
+          onLoadStateChanged: (state) => {
+            setVersion((version) => version + 1)
+            latest.current.onLoadStateChanged?.(state)
+          },
           onDetailLoaded: (model, fullRebuild) => {
             if (fullRebuild) setVersion((version) => version + 1)
             latest.current.onDetailLoaded?.(model, fullRebuild)

@@ -18,6 +18,7 @@ import { useOnMount } from '@/qz_utils/use_on_mount'
 import { registry } from '@/state/registry'
 import { useUpdateId } from '@/state/use_update_id'
 import type { GachaAwards, GachaBox, GameDetailModel } from '../model/game_detail_model'
+import { DrawLoadState } from '../view/draw_load_state'
 import { openYiFanHistory } from '../view/history/draw_history_record_sheets'
 import { ShippingMarquee } from '../view/shipping_marquee'
 import { openYFSChangeBox } from '../view/yifanshang/yfs_change_box'
@@ -60,7 +61,11 @@ export function YiFanShangDetail({ title }: YiFanShangDetailProps) {
     // the count tags follow the box summary after a draw, not only on the next full rebuild
     counterIds: [GameDetailUpdateIds.yfsBoxLeftAwards],
     gifs: [DRAW_GIFS.yfsTopLevel],
-    playAnimation: (model) => void openYFSGifDialog(model),
+    playAnimation: (model) => {
+      // the dialog ends on the result screen however it is left
+      road.resultHandedOver(model)
+      void openYFSGifDialog(model)
+    },
   })
 
   useOnMount(() => () => {
@@ -136,6 +141,7 @@ export function YiFanShangDetail({ title }: YiFanShangDetailProps) {
           <NetworkPicture className={styles['cover']} src={model.gacha.coverImage} />
         ) : null}
       </div>
+      <DrawLoadState road={road} top={topInset + NAV_BAR_HEIGHT} />
       {hasLoaded(model) ? (
         <div
           className={styles['priceTag']}
@@ -149,72 +155,74 @@ export function YiFanShangDetail({ title }: YiFanShangDetailProps) {
         </div>
       ) : null}
 
-      <section
-        className={styles['boxArea']}
-        style={{
-          height: boxHeight,
-          backgroundImage: `url("${assetImage('assets/images/yfs_bag_img.png')}")`,
-        }}
-        aria-label="赏品箱"
-      >
-        <div className={styles['toolRow']}>
-          <PictureButton
-            label="分享"
-            picture="assets/images/yfs_share_img.png"
-            onTap={() => void road.share()}
-          />
-          <div className={styles['logo']}>
-            <img src={assetImage('assets/images/yfs_detail_logo.png') || undefined} alt="" />
-          </div>
-          <PictureButton
-            label="刷新"
-            picture="assets/images/yfs_refresh_img.png"
-            onTap={() => void _refreshGameDetail()}
-          />
-        </div>
-        <div className={styles['summaryRow']}>
-          <RecordAndChangeBoxButton kind={1} onTap={_onHistory} />
-          <BoxSummary road={road} />
-          <RecordAndChangeBoxButton kind={2} onTap={_onChangeBox} />
-        </div>
-        <PrizesGrid
-          road={road}
-          onPrizeTap={(index) =>
-            road.showGoodsDetailWidget(index, (award) => yfsPrizeRate(road.detailModel, award))
-          }
-        />
-        <div className={styles['noticeSpace']} />
-        <div className={styles['drawButtons']}>
-          {YFS_DRAW_BUTTONS.map((button) => (
-            <button
-              key={button.name}
-              type="button"
-              className={styles['drawButton']}
-              style={{
-                backgroundImage: `url("${assetImage(
-                  button.count === 0
-                    ? 'assets/images/play_maxopen_img.png'
-                    : 'assets/images/play_open_img.png',
-                )}")`,
-              }}
-              onClick={() => _onDraw(button.count)}
-            >
-              {button.name}
-            </button>
-          ))}
-        </div>
-        <div
-          className={styles['notice']}
+      {road.loadState !== 'ready' ? null : (
+        <section
+          className={styles['boxArea']}
           style={{
-            backgroundImage: `url("${assetImage('assets/images/yfs_tips_bg_img.png')}")`,
+            height: boxHeight,
+            backgroundImage: `url("${assetImage('assets/images/yfs_bag_img.png')}")`,
           }}
+          aria-label="赏品箱"
         >
-          <img src={assetImage('assets/images/yfs_laba_img.png') || undefined} alt="" />
-          <div className={styles['noticeText']}>
-            <ShippingMarquee />
+          <div className={styles['toolRow']}>
+            <PictureButton
+              label="分享"
+              picture="assets/images/yfs_share_img.png"
+              onTap={() => void road.share()}
+            />
+            <div className={styles['logo']}>
+              <img src={assetImage('assets/images/yfs_detail_logo.png') || undefined} alt="" />
+            </div>
+            <PictureButton
+              label="刷新"
+              picture="assets/images/yfs_refresh_img.png"
+              onTap={() => void _refreshGameDetail()}
+            />
           </div>
-        </div>
-      </section>
+          <div className={styles['summaryRow']}>
+            <RecordAndChangeBoxButton kind={1} onTap={_onHistory} />
+            <BoxSummary road={road} />
+            <RecordAndChangeBoxButton kind={2} onTap={_onChangeBox} />
+          </div>
+          <PrizesGrid
+            road={road}
+            onPrizeTap={(index) =>
+              road.showGoodsDetailWidget(index, (award) => yfsPrizeRate(road.detailModel, award))
+            }
+          />
+          <div className={styles['noticeSpace']} />
+          <div className={styles['drawButtons']}>
+            {YFS_DRAW_BUTTONS.map((button) => (
+              <button
+                key={button.name}
+                type="button"
+                className={styles['drawButton']}
+                style={{
+                  backgroundImage: `url("${assetImage(
+                    button.count === 0
+                      ? 'assets/images/play_maxopen_img.png'
+                      : 'assets/images/play_open_img.png',
+                  )}")`,
+                }}
+                onClick={() => _onDraw(button.count)}
+              >
+                {button.name}
+              </button>
+            ))}
+          </div>
+          <div
+            className={styles['notice']}
+            style={{
+              backgroundImage: `url("${assetImage('assets/images/yfs_tips_bg_img.png')}")`,
+            }}
+          >
+            <img src={assetImage('assets/images/yfs_laba_img.png') || undefined} alt="" />
+            <div className={styles['noticeText']}>
+              <ShippingMarquee />
+            </div>
+          </div>
+        </section>
+      )}
 
       <div className={styles['navBar']} style={{ paddingTop: topInset }}>
         <CommonImgNavbar

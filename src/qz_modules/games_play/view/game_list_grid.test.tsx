@@ -44,29 +44,44 @@ describe('GameListGrid', () => {
   })
   afterEach(() => vi.restoreAllMocks())
 
-  it('draws nothing before the first answer, then the games two to a row', async () => {
+  it('draws a spinner before the first answer, then the games two to a row', async () => {
     const fake = installFakeTransport()
     fake.isHolding = true
     fake.enqueue({ status: 200, json: { gachas: games(3), total: '3' } })
     render(<GachaPlayBoxPage type={2} isDiscount={0} />)
     await act(async () => {})
     expect(screen.queryByText('暂无相关奖箱')).toBeNull()
+    expect(screen.getByRole('status', { name: '加载中' })).toBeTruthy()
     expect(screen.queryAllByTestId('game-box-cell')).toHaveLength(0)
     await act(async () => fake.release())
+    expect(screen.queryByRole('status', { name: '加载中' })).toBeNull()
     expect(screen.getAllByTestId('game-box-cell')).toHaveLength(3)
     expect(fake.requests).toHaveLength(1)
   })
 
-  it.each([
-    ['an empty page', { status: 200, json: { gachas: [], total: '0' } }],
-    ['a refusal with a code', { status: 500, json: { code: 5001, message: '服务繁忙' } }],
-    ['an unreadable page', { status: 200, json: { gachas: [{ price: '9.9' }] } }],
-  ] as const)('shows "暂无相关奖箱" after %s', async (_case, answer) => {
+  it('shows "暂无相关奖箱" after an empty page', async () => {
     const fake = installFakeTransport()
-    fake.enqueue(answer)
+    fake.enqueue({ status: 200, json: { gachas: [], total: '0' } })
     render(<YiFanShangBoxPage type={1} saleType={0} />)
     await act(async () => {})
     expect(screen.getByText('暂无相关奖箱')).toBeTruthy()
+    expect(screen.queryByRole('button', { name: '重试' })).toBeNull()
+  })
+
+  it.each([
+    ['a refusal with a code', { status: 500, json: { code: 5001, message: '服务繁忙' } }],
+    ['no answer', { fail: 'network' }],
+    ['an unreadable page', { status: 200, json: { gachas: [{ price: '9.9' }] } }],
+  ] as const)('offers "重试" after %s, which loads the games', async (_case, answer) => {
+    const fake = installFakeTransport()
+    fake.enqueue(answer, { status: 200, json: { gachas: games(2), total: '2' } })
+    render(<YiFanShangBoxPage type={1} saleType={0} />)
+    await act(async () => {})
+    expect(screen.queryByText('暂无相关奖箱')).toBeNull()
     expect(screen.queryAllByTestId('game-box-cell')).toHaveLength(0)
+    await act(async () => screen.getByRole('button', { name: '重试' }).click())
+    await act(async () => {})
+    expect(screen.getAllByTestId('game-box-cell')).toHaveLength(2)
+    expect(fake.requests).toHaveLength(2)
   })
 })

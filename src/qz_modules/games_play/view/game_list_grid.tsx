@@ -1,4 +1,6 @@
+import { useState } from 'react'
 import { GameBoxCommonCellPage } from '@/common_widget/game_box_common_cell'
+import { type LoadState, LoadStateView } from '@/common_widget/load_state_view'
 import { PagedList } from '@/common_widget/paged_list/paged_list'
 import { pageAnswerFrom } from '@/common_widget/paged_list/paged_list_controller'
 import { usePagedList } from '@/common_widget/paged_list/paged_list_hook'
@@ -15,12 +17,16 @@ export type GameListGridProps = { query: GameListQuery }
 
 /** A paged, pull-to-refresh grid of game boxes, two to a row. */
 export function GameListGrid({ query }: GameListGridProps) {
+  // how the last answer of page 1 went: an empty grid tells a load, a failure and no games apart
+  const [firstPage, setFirstPage] = useState<LoadState>('loading')
   const paging = usePagedList<HotItemModel>({
     pageSize: PAGE_SIZE,
     loadPage: async (page) => {
-      // a refused or lost page shows nothing: the grid keeps what it had
+      // a refused or lost page keeps what the grid had
       const answer = await requestGameList(query, page, PAGE_SIZE)
-      return pageAnswerFrom(answer, (model) => ({ items: model.gachas, total: model.total }))
+      const read = pageAnswerFrom(answer, (model) => ({ items: model.gachas, total: model.total }))
+      if (page === 1) setFirstPage(read.status === 'ok' ? 'ready' : 'failed')
+      return read
     },
   })
   const cellHeight = ((window.innerWidth - 15) / 2) * CELL_RATIO
@@ -35,7 +41,20 @@ export function GameListGrid({ query }: GameListGridProps) {
       pullThreshold={50}
       itemKey={(game, index) => game.id ?? index}
       renderItem={(game) => <GameBoxCommonCellPage item={game} />}
-      empty={<p className={styles['empty']}>暂无相关奖箱</p>}
+      empty={
+        firstPage === 'ready' ? (
+          <p className={styles['empty']}>暂无相关奖箱</p>
+        ) : (
+          <LoadStateView
+            state={firstPage}
+            onRetry={() => {
+              setFirstPage('loading')
+              void paging.refresh()
+            }}
+          />
+        )
+      }
+      isEmptyShownBeforeFirstAnswer
       contentStyle={{ padding: '5px 5px 10px' }}
       data-testid="game-list-grid"
     />

@@ -12,6 +12,7 @@ import {
   DeliveryDetailModel,
   type LogisticsInfo,
   OrderDetail,
+  prizeCountOf,
 } from '../model/delivery_order_models'
 import styles from './my_delivery_detail.module.css'
 
@@ -42,7 +43,7 @@ type CardValues = { orderNo: string; company: string; pictures: CardPicture[]; c
 /** A shipped package's card: its number, carrier, pictures marked with their counts, and the total. */
 export function shippingCardValues(info: LogisticsInfo): CardValues {
   const items = info.logisticsItems ?? []
-  const goodsCount = items.reduce((sum, item) => sum + (item.nums ?? 0), 0)
+  const goodsCount = prizeCountOf(items)
   return {
     orderNo: info.logisticsOrderId ?? '',
     company: info.logisticsCompany ?? '',
@@ -55,9 +56,10 @@ export function shippingCardValues(info: LogisticsInfo): CardValues {
   }
 }
 
-/** The one card while nothing has shipped: every goods entry of the order, unmarked. */
+/** The one card while nothing has shipped: every goods entry of the order, unmarked, and the total. */
 export function waitingCardValues(order: OrderDetail): CardValues {
   const items = order.items ?? []
+  const goodsCount = prizeCountOf(items)
   return {
     orderNo: '暂无',
     company: '暂无',
@@ -66,7 +68,7 @@ export function waitingCardValues(order: OrderDetail): CardValues {
       cover: item.cover ?? '',
       mark: '',
     })),
-    countBox: items.length > 1 ? `x${items.length}` : '',
+    countBox: goodsCount > 1 ? `x${goodsCount}` : '',
   }
 }
 

@@ -1,12 +1,12 @@
-import { fireEvent, screen } from '@testing-library/react'
+import { fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { appNavigator } from '@/navigation/app_navigator'
 import { showToast } from '@/qz_utils/jx_toast'
 import { flush } from '@/test_support/flush'
 import { type AppTestBed, renderPage, setUpAppTestBed } from '@/test_support/render_page'
 import { paramsTo, pathOf } from '@/test_support/requests'
-import { LogisticsInfo, OrderDetail } from '../model/delivery_order_models'
-import { deliveryStateLook } from '../view/delivery_order_cell'
+import { LogisticsInfo, OrderDetail, OrderModel } from '../model/delivery_order_models'
+import { DeliveryOrderCell, deliveryStateLook } from '../view/delivery_order_cell'
 import {
   freightText,
   MyDeliveryDetail,
@@ -52,12 +52,33 @@ describe('delivery order texts', () => {
     expect([single.orderNo, single.countBox]).toEqual(['', ''])
   })
 
-  it('lists every goods entry unmarked on the waiting card', () => {
-    const card = waitingCardValues(
-      OrderDetail.fromJson({ items: [{ nums: 2 }, { nums: 1 }, { nums: 5 }] }),
+  it.each([
+    ['three entries', [{ nums: 2 }, { nums: 1 }, { nums: 5 }], 3, 'x8'],
+    ['four of one prize', [{ nums: 4 }], 1, 'x4'],
+    ['a single prize', [{ nums: 1 }], 1, ''],
+  ])(
+    'the waiting card of %s lists every entry unmarked and counts the prizes',
+    (_name, items, pictures, count) => {
+      const card = waitingCardValues(OrderDetail.fromJson({ items }))
+      expect([card.orderNo, card.company, card.countBox]).toEqual(['暂无', '暂无', count])
+      expect(card.pictures).toHaveLength(pictures)
+      expect(card.pictures.every((p) => p.mark === '')).toBe(true)
+    },
+  )
+
+  it.each([
+    [[{ nums: 4 }], 'x4'],
+    [[{ nums: 2 }, { nums: 3 }], 'x5'],
+    [[{ nums: 1 }], undefined],
+  ])('a list cell of %j shows the prize count %s', (items, count) => {
+    render(
+      <DeliveryOrderCell
+        order={OrderModel.fromJson({ id: 'o', state: 3, items })}
+        onOpen={() => undefined}
+        onGoods={() => undefined}
+      />,
     )
-    expect([card.orderNo, card.company, card.countBox]).toEqual(['暂无', '暂无', 'x3'])
-    expect(card.pictures.every((p) => p.mark === '')).toBe(true)
+    expect(screen.getByTestId('delivery-order-cell').textContent?.match(/x\d+/)?.[0]).toBe(count)
   })
 
   it.each([

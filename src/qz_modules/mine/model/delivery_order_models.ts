@@ -119,6 +119,13 @@ export class LogisticsInfo {
   }
 }
 
+/** How many prizes the goods entries hold: the sum of their counts, not the number of entries. */
+export function prizeCountOf(
+  entries: readonly { nums?: number | undefined }[] | undefined,
+): number {
+  return (entries ?? []).reduce((sum, entry) => sum + (entry.nums ?? 0), 0)
+}
+
 /** The 17 plain keys of an order, shared by the list's and the detail's order. */
 class OrderFields {
   id?: string

@@ -1,6 +1,6 @@
 import { NetworkPicture } from '@/common_widget/network_picture'
 import { assetImage } from '@/qz_utils/asset_images'
-import type { OrderModel } from '../model/delivery_order_models'
+import { type OrderModel, prizeCountOf } from '../model/delivery_order_models'
 import styles from './delivery_order_cell.module.css'
 
 type StateLook = {
@@ -53,6 +53,7 @@ export type DeliveryOrderCellProps = {
 export function DeliveryOrderCell({ order, onOpen, onGoods }: DeliveryOrderCellProps) {
   const look = deliveryStateLook(order.state)
   const items = order.items ?? []
+  const prizeCount = prizeCountOf(items)
   return (
     <div className={styles['cell']} data-testid="delivery-order-cell">
       <img className={styles['background']} src={assetImage(look.background)} alt="" />
@@ -83,7 +84,7 @@ export function DeliveryOrderCell({ order, onOpen, onGoods }: DeliveryOrderCellP
             </button>
           ))}
         </div>
-        {items.length > 1 ? <span className={styles['count']}>x{items.length}</span> : null}
+        {prizeCount > 1 ? <span className={styles['count']}>x{prizeCount}</span> : null}
       </div>
     </div>
   )

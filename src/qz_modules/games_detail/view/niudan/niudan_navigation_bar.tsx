@@ -5,10 +5,10 @@ import { ShippingMarquee } from '../shipping_marquee'
 import styles from './niudan_views.module.css'
 
 /** The gacha machine's title bar: the close icon at the left, the rules button at the right. */
-export function NiuDanNavigationBar() {
+export function NiuDanNavigationBar({ onBack }: { onBack?: () => void }) {
   return (
     <div className={styles['navBar']}>
-      <CommonImgNavbar title="" showClose top={0} />
+      <CommonImgNavbar title="" showClose top={0} onBack={onBack} />
       <button
         type="button"
         className={styles['ruleButton']}

@@ -131,12 +131,15 @@ describe('YFSGifDialogPage', () => {
   })
 
   it.each([
-    ['during a GIF', false],
-    ['during a card', true],
-  ])('"跳过" %s opens the result at once and no later timer fires', async (_, onCard) => {
+    ['"跳过" during a GIF', false, 'skip'],
+    ['"跳过" during a card', true, 'skip'],
+    ['the system back during a GIF', false, 'back'],
+    ['the system back during a card', true, 'back'],
+  ])('%s opens the result at once and no later timer fires', async (_, onCard, way) => {
     await openOverScreen(THREE)
     if (onCard) tapGifEnd()
-    fireEvent.click(screen.getByRole('button', { name: '跳过' }))
+    if (way === 'skip') fireEvent.click(screen.getByRole('button', { name: '跳过' }))
+    else await act(() => appNavigator.maybePop())
     expect(routeNames()).toEqual(['/', '/yifanshang_detail', '/rewards_prizes'])
     advance(YFS_CARD_MS * 4)
     expect(routeNames()).toEqual(['/', '/yifanshang_detail', '/rewards_prizes'])
@@ -169,7 +172,7 @@ describe('YFSGifDialogPage', () => {
     expect(routeNames()).toEqual(['/', '/yifanshang_detail', '/rewards_prizes'])
   })
 
-  it('closed by back during a card: no result later, the sound released', async () => {
+  it('taken away by the app during a card: no result later, the sound released', async () => {
     await openOverScreen(THREE)
     tapGifEnd()
     act(() => appNavigator.pop())

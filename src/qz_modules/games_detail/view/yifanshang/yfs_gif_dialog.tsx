@@ -11,7 +11,7 @@ import {
 } from '@/common_widget/rewards_prizes_page'
 import { appNavigator } from '@/navigation/app_navigator'
 import { openDialog } from '@/navigation/overlay_routes'
-import { useRoute } from '@/navigation/route_context'
+import { useBackVeto, useRoute } from '@/navigation/route_context'
 import { type AudioPlayer, audioAdapter } from '@/platform/audio/audio_adapter'
 import { DRAW_GIFS, GifPlayerManager } from '@/qz_global_utils/gif/gif_player_manager'
 import { assetImage } from '@/qz_utils/asset_images'
@@ -102,6 +102,12 @@ export function YFSGifDialogPage({ model }: YFSGifDialogPageProps) {
       if (isOpen.current) _playNextReward()
     }, YFS_CARD_MS)
   }
+
+  // back leaves the animation for the result, as "跳过" does: the prizes are always shown
+  useBackVeto(() => {
+    _onAllRewardsCompleted()
+    return false
+  })
 
   useOnMount(() => {
     isOpen.current = !hasEnded.current
