@@ -114,7 +114,11 @@ export function YFSChangeBoxPage({ gachaId, categories, onPick }: YFSChangeBoxPa
         className={styles['navBar']}
         title={
           <div className={styles['navTitle']}>
-            <img src={assetImage('assets/images/yfs_choosebox_img.png') || undefined} alt="" />
+            <img
+              className={styles['navTitleImage']}
+              src={assetImage('assets/images/yfs_choosebox_img.png') || undefined}
+              alt=""
+            />
             <h2>选择箱子</h2>
           </div>
         }
