@@ -2,12 +2,21 @@ import type { CSSProperties, ReactNode } from 'react'
 import { assetImage } from '@/qz_utils/asset_images'
 import styles from './sheet_frame.module.css'
 
-/** Where the close picture sits in the bar, in pixels from its top right corner. */
-export type SheetCloseSpot = { size: number; top: number; right: number }
+/**
+ * Where the close button sits in the bar, in pixels from its top right corner: a square of `size`
+ * or a `width` × `height` area, with the close picture filling it or, given `picture`, centred in
+ * it at that size.
+ */
+export type SheetCloseSpot = {
+  size: number | { width: number; height: number }
+  top: number
+  right: number
+  picture?: { width: number; height: number }
+}
 
 export type SheetFrameProps = {
-  /** The packaged picture drawn across the bar. */
-  picture: string
+  /** The packaged picture drawn across the bar; none where the sheet's own background draws it. */
+  picture?: string
   /** The title as the sheet draws it over the picture (text, or an ornament with text). */
   title: ReactNode
   onClose: () => void
@@ -17,6 +26,11 @@ export type SheetFrameProps = {
   pictureFit?: 'fill' | 'cover'
   closePicture?: string
   close?: SheetCloseSpot
+  /**
+   * True for a bar laid over the top of the sheet (the sheet's own drag area beneath it): only
+   * the close button takes taps.
+   */
+  isOverlay?: boolean
   /** The sheet's own look of the bar beyond its size (layout of the title, a ground colour). */
   className?: string
 }
@@ -32,21 +46,34 @@ export function SheetFrame({
   pictureFit = 'fill',
   closePicture = 'assets/images/yfs_change_close.png',
   close = DEFAULT_CLOSE,
+  isOverlay = false,
   className,
 }: SheetFrameProps) {
   const barStyle = { height, '--sheet-frame-fit': pictureFit } as CSSProperties
+  const area =
+    typeof close.size === 'number' ? { width: close.size, height: close.size } : close.size
   return (
-    <div className={`${styles['bar']} ${className ?? ''}`} style={barStyle}>
-      <img className={styles['picture']} src={assetImage(picture) || undefined} alt="" />
+    <div
+      className={`${styles['bar']} ${isOverlay ? styles['overlay'] : ''} ${className ?? ''}`}
+      style={barStyle}
+    >
+      {picture === undefined ? null : (
+        <img className={styles['picture']} src={assetImage(picture) || undefined} alt="" />
+      )}
       {title}
       <button
         type="button"
         className={styles['close']}
-        style={{ top: close.top, right: close.right, width: close.size, height: close.size }}
+        style={{ top: close.top, right: close.right, ...area }}
         aria-label="关闭"
         onClick={onClose}
       >
-        <img src={assetImage(closePicture) || undefined} alt="" />
+        <img
+          src={assetImage(closePicture) || undefined}
+          alt=""
+          style={close.picture}
+          draggable={false}
+        />
       </button>
     </div>
   )

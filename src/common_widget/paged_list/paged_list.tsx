@@ -1,20 +1,9 @@
-import {
-  type CSSProperties,
-  type ReactNode,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useReducer,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react'
-import { flushSync } from 'react-dom'
+import { type CSSProperties, type ReactNode, useMemo, useRef, useSyncExternalStore } from 'react'
 import { Spinner } from '@/qz_utils/spinner'
 import styles from './paged_list.module.css'
 import type { FooterState, PagedListController } from './paged_list_controller'
 import { type HeaderPhase, usePullToRefresh } from './paged_list_pull'
-import { rowTops, windowOfTops } from './paged_list_window'
+import { VirtualRows } from './virtual_rows'
 
 export type PagedListProps<T> = {
   /** The list's paging, from usePagedList. */
@@ -81,8 +70,8 @@ const FOOTER_TEXT: Record<FooterState, string> = {
 
 /** Rows drawn above and below the screen, in CSS pixels. */
 const OVERSCAN = 600
-/** Where layout is unknown (a test page without layout), the window counts with this height. */
-const FALLBACK_VIEWPORT = 800
+/** Where layout is unknown (a test page without layout), the window counts with this size. */
+const FALLBACK_VIEWPORT = { width: 375, height: 800 }
 
 /**
  * The app's one pull-to-refresh, load-more list. The paging decides what is asked for; this view
@@ -122,14 +111,6 @@ export function PagedList<T>({
   )
   const list = items ?? paging.items
   const scrollerRef = useRef<HTMLDivElement>(null)
-  // the scroll position is no state: a scroll redraws the list only when its window of rows moves
-  const scrollTop = useRef(0)
-  const [, redraw] = useReducer((n: number) => n + 1, 0)
-  const [viewportHeight, setViewportHeight] = useState(0)
-  const heights = useRef(new Map<string | number, number>())
-  /** The height of a row not drawn yet, once a row of a list of uniform rows was measured. */
-  const uniformHeight = useRef<number | undefined>(undefined)
-  const [measured, remeasured] = useReducer((n: number) => n + 1, 0)
   const pull = usePullToRefresh(
     scrollerRef,
     pullThreshold,
@@ -139,131 +120,91 @@ export function PagedList<T>({
 
   const perRow = Math.max(1, Math.floor(columns))
   const rowCount = Math.ceil(list.length / perRow)
-  // worked out once per list and once per measurement: a scroll only looks its window up
+  // worked out once per list: a scroll only looks its window up
   // (a list kept by its owner may grow in place: its length is part of what the keys depend on)
   const rowKeys = useMemo(
     () => rowKeysOf(list, perRow, itemKey),
     [list, list.length, perRow, itemKey],
   )
-  // biome-ignore lint/correctness/useExhaustiveDependencies: `measured` counts the changes of the heights map
-  const tops = useMemo(() => {
-    const unknown = uniformHeight.current ?? estimatedRowHeight
-    return rowTops(rowKeys.map((key) => heights.current.get(key) ?? unknown))
-  }, [rowKeys, estimatedRowHeight, measured])
-  const windowHeight = viewportHeight > 0 ? viewportHeight : FALLBACK_VIEWPORT
-  const shown = windowOfTops(tops, scrollTop.current, windowHeight, OVERSCAN)
-  // what a scroll compares its window with, as of this drawing
-  const drawn = useRef({ shown, tops, windowHeight })
-  drawn.current = { shown, tops, windowHeight }
+  const rowClass = `${styles['row']} ${perRow > 1 ? styles['grid'] : ''}`
+  const gridStyle: CSSProperties =
+    perRow > 1 ? { gridTemplateColumns: `repeat(${perRow}, minmax(0, 1fr))`, columnGap } : {}
 
-  // one observer measures every drawn row; a height other than the one counted redraws the window
-  const observer = useRowObserver((key, row, height) => {
-    const counted = heights.current.get(key) ?? uniformHeight.current ?? estimatedRowHeight
-    heights.current.set(key, height)
-    if (hasUniformRows && uniformHeight.current === undefined && row < rowCount - 1) {
-      uniformHeight.current = height
-      return true
-    }
-    return height !== counted
-  }, remeasured)
-
-  useLayoutEffect(() => {
-    const scroller = scrollerRef.current
-    if (!scroller) return undefined
-    setViewportHeight(scroller.clientHeight)
-    if (typeof ResizeObserver === 'undefined') return undefined
-    const resize = new ResizeObserver(() => setViewportHeight(scroller.clientHeight))
-    resize.observe(scroller)
-    return () => resize.disconnect()
-  }, [])
-
-  function _onScroll() {
-    const scroller = scrollerRef.current
-    if (!scroller) return
-    scrollTop.current = scroller.scrollTop
-    const last = drawn.current
-    const next = windowOfTops(last.tops, scrollTop.current, last.windowHeight, OVERSCAN)
-    // drawn within this scroll's frame: the rows that come into view are there when it is painted
-    if (next.start !== last.shown.start || next.end !== last.shown.end) flushSync(redraw)
+  function _onScroll(scroller: HTMLDivElement) {
     const distance = scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight
     if (distance <= loadMoreOffset) void paging.loadMore()
   }
 
-  const isEmpty = list.length === 0
-  const isEmptyShown = isEmpty && (paging.isLoaded || isEmptyShownBeforeFirstAnswer)
-  const rows: ReactNode[] = []
-  for (let row = shown.start; row < shown.end; row++) {
-    const key = rowKeys[row] ?? row
+  function _row(row: number) {
     const from = row * perRow
-    const cells = list.slice(from, from + perRow)
-    rows.push(
-      <div
-        key={key}
-        ref={observer(key)}
-        className={`${styles['row']} ${perRow > 1 ? styles['grid'] : ''}`}
-        style={{
-          paddingBottom: row < rowCount - 1 ? rowGap : 0,
-          ...(perRow > 1
-            ? { gridTemplateColumns: `repeat(${perRow}, minmax(0, 1fr))`, columnGap }
-            : {}),
-        }}
-        data-row={row}
-      >
-        {cells.map((item, offset) => (
-          // cells are placed by their position within the row, which has its own key
-          // biome-ignore lint/suspicious/noArrayIndexKey: see above
-          <div key={offset} className={styles['cell']}>
-            {renderItem(item, from + offset)}
-          </div>
-        ))}
-      </div>,
-    )
+    return list.slice(from, from + perRow).map((item, offset) => (
+      // cells are placed by their position within the row, which has its own key
+      // biome-ignore lint/suspicious/noArrayIndexKey: see above
+      <div key={offset} className={styles['cell']}>
+        {renderItem(item, from + offset)}
+      </div>
+    ))
   }
 
+  const isEmpty = list.length === 0
+  const isEmptyShown = isEmpty && (paging.isLoaded || isEmptyShownBeforeFirstAnswer)
   return (
-    <div
-      ref={scrollerRef}
+    <VirtualRows
+      rowCount={rowCount}
+      sizing={{
+        kind: 'measured',
+        keys: rowKeys,
+        estimate: estimatedRowHeight,
+        isUniform: hasUniformRows,
+        lookOf: (row) => ({
+          className: rowClass,
+          style: { paddingBottom: row < rowCount - 1 ? rowGap : 0, ...gridStyle },
+        }),
+      }}
+      renderRow={_row}
+      overscan={OVERSCAN}
+      fallbackViewport={FALLBACK_VIEWPORT}
+      scrollerRef={scrollerRef}
+      onScroll={_onScroll}
       className={`${styles['scroller']} ${tone === 'dark' ? styles['onDark'] : ''} ${className ?? ''}`}
       style={style}
-      onScroll={_onScroll}
       data-testid={testId}
-    >
-      <div
-        className={styles['header']}
-        style={{ height: pull.height, transition: pull.isDragging ? 'none' : undefined }}
-        aria-live="polite"
-      >
-        {pull.phase === 'idle' ? null : header === 'waterDrop' ? (
-          <WaterDrop
-            phase={pull.phase}
-            height={pull.height}
-            threshold={pullThreshold}
+      head={
+        <>
+          <div
+            className={styles['header']}
+            style={{ height: pull.height, transition: pull.isDragging ? 'none' : undefined }}
+            aria-live="polite"
+          >
+            {pull.phase === 'idle' ? null : header === 'waterDrop' ? (
+              <WaterDrop
+                phase={pull.phase}
+                height={pull.height}
+                threshold={pullThreshold}
+                tone={tone}
+              />
+            ) : (
+              <HeaderText phase={pull.phase} tone={tone} />
+            )}
+          </div>
+          {top}
+        </>
+      }
+      replacement={isEmptyShown ? <div className={styles['empty']}>{empty}</div> : undefined}
+      contentClassName={styles['content']}
+      contentStyle={contentStyle}
+      foot={
+        !hasFooter || (isEmpty && !footerTexts) ? null : (
+          <Footer
+            state={paging.footer}
+            texts={footerTexts ?? FOOTER_TEXT}
+            isOwn={footerTexts !== undefined}
             tone={tone}
+            onRetry={() => void paging.loadMore()}
           />
-        ) : (
-          <HeaderText phase={pull.phase} tone={tone} />
-        )}
-      </div>
-      {top}
-      {isEmptyShown ? (
-        <div className={styles['empty']}>{empty}</div>
-      ) : (
-        <div className={styles['content']} style={contentStyle}>
-          <div style={{ height: shown.before }} aria-hidden />
-          {rows}
-          <div style={{ height: shown.after }} aria-hidden />
-          {!hasFooter || (isEmpty && !footerTexts) ? null : (
-            <Footer
-              state={paging.footer}
-              texts={footerTexts ?? FOOTER_TEXT}
-              isOwn={footerTexts !== undefined}
-              tone={tone}
-              onRetry={() => void paging.loadMore()}
-            />
-          )}
-        </div>
-      )}
-    </div>
+        )
+      }
+    />
   )
 }
 
@@ -388,53 +329,4 @@ function rowKeysOf<T>(
     keys.push(key)
   }
   return keys
-}
-
-/**
- * A ref callback per row key that reports the row's measured height to `onHeight` (with the row's
- * index), which answers whether the window must be worked out again; if so `changed` is called.
- */
-function useRowObserver(
-  onHeight: (key: string | number, row: number, height: number) => boolean,
-  changed: () => void,
-) {
-  const latest = useRef(onHeight)
-  latest.current = onHeight
-  const observerRef = useRef<ResizeObserver | undefined>(undefined)
-  const keys = useRef(new WeakMap<Element, string | number>())
-  // one callback per key, so React does not detach and attach the rows on every render
-  const callbacks = useRef(new Map<string | number, (element: HTMLDivElement | null) => void>())
-
-  useEffect(() => {
-    return () => observerRef.current?.disconnect()
-  }, [])
-
-  function observerOf(): ResizeObserver {
-    observerRef.current ??= new ResizeObserver((entries) => {
-      let isChanged = false
-      for (const entry of entries) {
-        const rowKey = keys.current.get(entry.target)
-        if (rowKey === undefined || !entry.target.isConnected) continue
-        const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height
-        const row = Number(entry.target.getAttribute('data-row'))
-        if (height > 0 && latest.current(rowKey, row, height)) isChanged = true
-      }
-      if (isChanged) changed()
-    })
-    return observerRef.current
-  }
-
-  return (key: string | number) => {
-    const known = callbacks.current.get(key)
-    if (known) return known
-    const callback = (element: HTMLDivElement | null) => {
-      if (!element || typeof ResizeObserver === 'undefined') return undefined
-      keys.current.set(element, key)
-      const observer = observerOf()
-      observer.observe(element)
-      return () => observer.unobserve(element)
-    }
-    callbacks.current.set(key, callback)
-    return callback
-  }
 }

@@ -67,3 +67,35 @@ export function windowOfTops(
   end = Math.max(end, Math.min(start + 1, count))
   return { start, end, before: tops[start] ?? 0, after: total - (tops[end] ?? total) }
 }
+
+/** The rows of one height to draw: `start` up to (not with) `end`. */
+export type DrawnRows = { start: number; end: number }
+
+/**
+ * The rows of one height that lie on the visible part of a list or within `margin` pixels of it.
+ * With a margin the answer is always `rowPool` rows long (fewer only in a shorter list), so that
+ * scrolling moves the same number of row elements rather than adding and dropping some.
+ */
+export function drawnRows(
+  rowCount: number,
+  rowHeight: number,
+  scrollTop: number,
+  viewport: number,
+  margin: number,
+): DrawnRows {
+  if (rowCount === 0 || rowHeight <= 0) return { start: 0, end: 0 }
+  const first = Math.floor((Math.max(scrollTop, 0) - margin) / rowHeight)
+  if (margin > 0) {
+    const length = Math.min(rowPool(viewport, rowHeight, margin), rowCount)
+    const start = Math.min(Math.max(first, 0), rowCount - length)
+    return { start, end: start + length }
+  }
+  const start = Math.min(Math.max(first, 0), rowCount - 1)
+  const end = Math.ceil((scrollTop + viewport) / rowHeight)
+  return { start, end: Math.min(Math.max(end, start + 1), rowCount) }
+}
+
+/** How many rows `drawnRows` answers with a margin: the row elements a list keeps and reuses. */
+export function rowPool(viewport: number, rowHeight: number, margin: number): number {
+  return Math.ceil((viewport + 2 * margin) / rowHeight) + 1
+}

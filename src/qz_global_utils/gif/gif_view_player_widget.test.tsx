@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react'
+import { StrictMode } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { appNavigator } from '@/navigation/app_navigator'
 import { NavigatorHost } from '@/navigation/navigator_host'
@@ -133,6 +134,20 @@ describe('GifViewPlayerWidget', () => {
     expect(download).toHaveBeenCalledWith(URL, NAME)
     await act(() => vi.advanceTimersByTimeAsync(2 * GIF_FRAME_MS))
     expect(onComplete).toHaveBeenCalledWith(NAME)
+  })
+
+  it('under StrictMode looks the source up once and plays it once on the remounted player', async () => {
+    await files.writeBytes(NAME, new Uint8Array())
+    const fake = fakeDecoder(2)
+    setGifDecoder(fake.decoder)
+    const { element, onStart, onComplete } = player()
+    render(<StrictMode>{element}</StrictMode>)
+    await act(() => vi.advanceTimersByTimeAsync(0))
+    expect(fetch).toHaveBeenCalledTimes(1)
+    expect(download).toHaveBeenCalledTimes(1)
+    expect(onStart).toHaveBeenCalledTimes(1)
+    await act(() => vi.advanceTimersByTimeAsync(2 * GIF_FRAME_MS))
+    expect(onComplete).toHaveBeenCalledTimes(1)
   })
 
   it('does not restart when the same player re-renders', async () => {

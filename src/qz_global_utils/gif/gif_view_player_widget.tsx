@@ -3,6 +3,7 @@ import { useCloseRoute } from '@/navigation/overlay_routes'
 import { filesAdapter } from '@/platform/files/files_adapter'
 import { afterNextPaint } from '@/qz_utils/after_next_paint'
 import { logger } from '@/qz_utils/logger'
+import { useRequestOnce } from '@/qz_utils/use_request_once'
 import { GifDownloadManager } from './gif_download_manager'
 import { type DecodedGif, decodeGif, type GifDecoder } from './gif_frame_decoder'
 import { GifPlaybackController } from './gif_playback_controller'
@@ -61,7 +62,6 @@ export function GifViewPlayerWidget(props: GifViewPlayerWidgetProps) {
   latest.current = props
   const controllerRef = useRef<GifPlaybackController | undefined>(undefined)
   const isMounted = useRef(false)
-  const hasChosenSource = useRef(false)
   const isCompleted = useRef(false)
 
   function _handleComplete(): void {
@@ -106,17 +106,17 @@ export function GifViewPlayerWidget(props: GifViewPlayerWidgetProps) {
       onStart: () => latest.current.onStart(),
       onEnd: _handleComplete,
     })
-    // the source is chosen once per player, also when StrictMode mounts it twice
-    if (!hasChosenSource.current) {
-      hasChosenSource.current = true
-      void _loadGifSource()
-    }
     return () => {
       isMounted.current = false
       controllerRef.current?.dispose()
       controllerRef.current = undefined
     }
   }, [])
+
+  // the source is chosen once per player, also when StrictMode mounts it twice; what it finds is
+  // taken only while the player is shown (the mount flag above also keeps a controller's end or a
+  // failure's timer from completing a player that has gone)
+  useRequestOnce(() => _loadGifSource())
 
   useEffect(() => {
     if (!source) return undefined

@@ -1,5 +1,5 @@
-import { useLayoutEffect, useRef, useState } from 'react'
-import { rowWindow } from '@/common_widget/paged_list/paged_list_window'
+import { useState } from 'react'
+import { VirtualRows } from '@/common_widget/paged_list/virtual_rows'
 import { assetImage } from '@/qz_utils/asset_images'
 import { useUpdateId } from '@/state/use_update_id'
 import type { GamesBagGetXCtl } from '../controller/games_bag_getx_ctl'
@@ -9,8 +9,7 @@ import styles from './choose_goods_list.module.css'
 /** Groups drawn above and below the visible part, in CSS pixels. */
 const OVERSCAN = 600
 /** Where layout is unknown (tests), the list counts with a phone's size. */
-const FALLBACK_WIDTH = 375
-const FALLBACK_HEIGHT = 800
+const FALLBACK_VIEWPORT = { width: 375, height: 800 }
 const COVER_GAP = 10
 /** The group's header row (30), its padding (2 × 10) and the gap above it (8). */
 const GROUP_CHROME = 58
@@ -31,66 +30,34 @@ export type ChooseGoodsListProps = { ctl: GamesBagGetXCtl }
 /** The picker's list: one group per merged item; only the groups on or near the screen are drawn. */
 export function ChooseGoodsList({ ctl }: ChooseGoodsListProps) {
   useUpdateId(ctl, 'chooseGoodsList')
-  const scrollerRef = useRef<HTMLDivElement>(null)
-  const [scrollTop, setScrollTop] = useState(0)
-  const [size, setSize] = useState({ width: 0, height: 0 })
   const items = ctl.chooseGoodsList
-
-  useLayoutEffect(() => {
-    const scroller = scrollerRef.current
-    if (!scroller) return undefined
-    const measure = () => setSize({ width: scroller.clientWidth, height: scroller.clientHeight })
-    measure()
-    if (typeof ResizeObserver === 'undefined') return undefined
-    const observer = new ResizeObserver(measure)
-    observer.observe(scroller)
-    return () => observer.disconnect()
-  }, [])
-
-  const width = size.width > 0 ? size.width : FALLBACK_WIDTH
-  const heights = items.map((item) => goodsGroupHeight(item.stockIds?.length ?? 0, width))
-  const shown = rowWindow(
-    heights,
-    scrollTop,
-    size.height > 0 ? size.height : FALLBACK_HEIGHT,
-    OVERSCAN,
-  )
-  const groups = []
-  for (let index = shown.start; index < shown.end; index++) {
-    const item = items[index]
-    if (!item) continue
-    groups.push(
-      <GoodsGroup
-        // groups are addressed by their position, as their area ids are
-        key={index}
-        ctl={ctl}
-        index={index}
-        item={item}
-        height={(heights[index] ?? GROUP_CHROME) - 8}
-      />,
-    )
-  }
+  const heightOf = (index: number, width: number) =>
+    goodsGroupHeight(items[index]?.stockIds?.length ?? 0, width)
 
   return (
-    <div
-      ref={scrollerRef}
+    <VirtualRows
+      rowCount={items.length}
+      sizing={{ kind: 'known', heightOf }}
+      renderRow={(index, height) => {
+        const item = items[index]
+        return item ? (
+          // groups are addressed by their position, as their area ids are
+          <GoodsGroup ctl={ctl} index={index} item={item} height={height - 8} />
+        ) : null
+      }}
+      overscan={OVERSCAN}
+      fallbackViewport={FALLBACK_VIEWPORT}
       className={styles['list']}
       data-testid="select-goods-list"
-      onScroll={(event) => setScrollTop(event.currentTarget.scrollTop)}
-    >
-      {items.length === 0 ? (
-        <div className={styles['empty']}>
-          <img src={assetImage('assets/images/common_empty_img.png') || undefined} alt="" />
-          <p>暂无可选赏品</p>
-        </div>
-      ) : (
-        <>
-          <div style={{ height: shown.before }} aria-hidden />
-          {groups}
-          <div style={{ height: shown.after }} aria-hidden />
-        </>
-      )}
-    </div>
+      replacement={
+        items.length === 0 ? (
+          <div className={styles['empty']}>
+            <img src={assetImage('assets/images/common_empty_img.png') || undefined} alt="" />
+            <p>暂无可选赏品</p>
+          </div>
+        ) : undefined
+      }
+    />
   )
 }
 

@@ -4,6 +4,7 @@
 
 import { useState } from 'react'
 import { resUrl } from '@/app_settings'
+import { SheetFrame } from '@/common_widget/sheet_frame'
 import { showSingleGoodDetail } from '@/common_widget/single_good_detail'
 import { OverlayPresets, openSheet, useCloseRoute } from '@/navigation/overlay_routes'
 import { assetImage } from '@/qz_utils/asset_images'
@@ -70,10 +71,13 @@ export function ChuoleRewardsPopPage({ detailModel }: ChuoleRewardsPopPageProps)
       }}
       aria-label="赏品"
     >
-      <h2 className={styles['title']}>赏品</h2>
-      <button type="button" className={styles['close']} onClick={() => close()} aria-label="关闭">
-        <img src={assetImage('assets/images/chuole_reward_pop_close.png') || undefined} alt="" />
-      </button>
+      <SheetFrame
+        height={44}
+        title={<h2 className={styles['title']}>赏品</h2>}
+        closePicture="assets/images/chuole_reward_pop_close.png"
+        close={{ size: { width: 23, height: 21 }, top: 11, right: 14 }}
+        onClose={() => close()}
+      />
       <div
         className={styles['panel']}
         style={{

@@ -3,6 +3,7 @@ import { NetworkPicture } from '@/common_widget/network_picture'
 import { PagedList } from '@/common_widget/paged_list/paged_list'
 import { type PageAnswer, pageAnswerFrom } from '@/common_widget/paged_list/paged_list_controller'
 import { usePagedList } from '@/common_widget/paged_list/paged_list_hook'
+import { type SheetCloseSpot, SheetFrame } from '@/common_widget/sheet_frame'
 import { useCloseRoute } from '@/navigation/overlay_routes'
 import { assetImage } from '@/qz_utils/asset_images'
 import { sw, useScreenScale } from '@/qz_utils/screen_util'
@@ -92,8 +93,14 @@ export function DrawHistoryRecord({
         style={{ height: sw(member.list.top) }}
         {...drag.handlers}
       />
-      <TitlePicture member={member} />
-      <CloseButton member={member} onClose={() => close()} />
+      <SheetFrame
+        isOverlay
+        height={sw(member.list.top)}
+        title={<TitlePicture member={member} />}
+        closePicture={member.close.image}
+        close={closeSpot(member)}
+        onClose={() => close()}
+      />
       <div className={styles['listArea']} style={listAreaStyle(member)}>
         <PagedList
           paging={paging}
@@ -139,29 +146,15 @@ function TitlePicture({ member }: { member: HistoryMember }) {
   )
 }
 
-function CloseButton({ member, onClose }: { member: HistoryMember; onClose: () => void }) {
-  const { image, width, height, area, top, right } = member.close
-  return (
-    <button
-      type="button"
-      className={styles['close']}
-      style={{
-        top: member.isCompact ? top : sw(top),
-        right,
-        width: sw(area.width),
-        height: sw(area.height),
-      }}
-      onClick={onClose}
-      aria-label="关闭"
-    >
-      <img
-        src={assetImage(image)}
-        alt=""
-        style={{ width: sw(width), height: sw(height) }}
-        draggable={false}
-      />
-    </button>
-  )
+/** The close picture and its tap area scale with the screen; `right`, and `top` on the compact sheet, do not. */
+function closeSpot(member: HistoryMember): SheetCloseSpot {
+  const { width, height, area, top, right } = member.close
+  return {
+    size: { width: sw(area.width), height: sw(area.height) },
+    top: member.isCompact ? top : sw(top),
+    right,
+    picture: { width: sw(width), height: sw(height) },
+  }
 }
 
 function _winningRecordsItemCell(record: GachaRecord, member: HistoryMember) {

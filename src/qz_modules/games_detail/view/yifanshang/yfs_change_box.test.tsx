@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { drawnRows, rowPool } from '@/common_widget/paged_list/paged_list_window'
 import { appNavigator } from '@/navigation/app_navigator'
 import { showToast } from '@/qz_utils/jx_toast'
 import { ROUTE_YFS_CHANGE_BOX } from '@/qz_utils/route_names'
@@ -8,7 +9,7 @@ import { flush } from '@/test_support/flush'
 import { type AppTestBed, renderPage, setUpAppTestBed } from '@/test_support/render_page'
 import { paramsTo } from '@/test_support/requests'
 import { GachaAwards, type GachaBox } from '../../model/game_detail_model'
-import { drawnRows, rowPool, YFSChangeBoxPage } from './yfs_change_box'
+import { YFSChangeBoxPage } from './yfs_change_box'
 
 vi.mock('@/qz_utils/jx_toast', () => ({ showToast: vi.fn() }))
 

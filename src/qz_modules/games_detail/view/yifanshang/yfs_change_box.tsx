@@ -3,10 +3,10 @@
 // sheet. All boxes come in one answer; the grid draws only the rows on or near the screen, so a
 // game with a thousand boxes scrolls as lightly as one with twenty.
 
-import { type CSSProperties, memo, type UIEvent, useEffect, useRef, useState } from 'react'
+import { type CSSProperties, memo, useRef, useState } from 'react'
+import { VirtualRows } from '@/common_widget/paged_list/virtual_rows'
 import { SheetFrame } from '@/common_widget/sheet_frame'
 import { OverlayPresets, openSheet, useCloseRoute } from '@/navigation/overlay_routes'
-import { afterNextPaint } from '@/qz_utils/after_next_paint'
 import { assetImage } from '@/qz_utils/asset_images'
 import { logger } from '@/qz_utils/logger'
 import { ROUTE_YFS_CHANGE_BOX } from '@/qz_utils/route_names'
@@ -114,7 +114,11 @@ export function YFSChangeBoxPage({ gachaId, categories, onPick }: YFSChangeBoxPa
         className={styles['navBar']}
         title={
           <div className={styles['navTitle']}>
-            <img src={assetImage('assets/images/yfs_choosebox_img.png') || undefined} alt="" />
+            <img
+              className={styles['navTitleImage']}
+              src={assetImage('assets/images/yfs_choosebox_img.png') || undefined}
+              alt=""
+            />
             <h2>选择箱子</h2>
           </div>
         }
@@ -161,38 +165,6 @@ function BoxCategoryRow({
   )
 }
 
-/** The rows of the grid to draw: `start` up to (not with) `end`. */
-export type DrawnRows = { start: number; end: number }
-
-/**
- * The rows of one height that lie on the visible part of the grid or within `margin` pixels of
- * it. With a margin the answer is always `rowPool` rows long (fewer only in a shorter grid), so
- * that scrolling moves the same number of row elements rather than adding and dropping some.
- */
-export function drawnRows(
-  rowCount: number,
-  rowHeight: number,
-  scrollTop: number,
-  viewport: number,
-  margin: number,
-): DrawnRows {
-  if (rowCount === 0 || rowHeight <= 0) return { start: 0, end: 0 }
-  const first = Math.floor((Math.max(scrollTop, 0) - margin) / rowHeight)
-  if (margin > 0) {
-    const length = Math.min(rowPool(viewport, rowHeight, margin), rowCount)
-    const start = Math.min(Math.max(first, 0), rowCount - length)
-    return { start, end: start + length }
-  }
-  const start = Math.min(Math.max(first, 0), rowCount - 1)
-  const end = Math.ceil((scrollTop + viewport) / rowHeight)
-  return { start, end: Math.min(Math.max(end, start + 1), rowCount) }
-}
-
-/** How many rows `drawnRows` answers with a margin: the row elements the grid keeps and reuses. */
-export function rowPool(viewport: number, rowHeight: number, margin: number): number {
-  return Math.ceil((viewport + 2 * margin) / rowHeight) + 1
-}
-
 function BoxAwardGrid({
   state,
   onBox,
@@ -205,60 +177,34 @@ function BoxAwardGrid({
   const cell = (sw(375) - 44) / COLUMNS
   const rowHeight = cell + COUNT_PILL_GAP + COUNT_PILL_HEIGHT + ROW_GAP
   const rowCount = Math.ceil(boxes.length / COLUMNS)
-  // where the grid stands; before the first scroll its height is the sheet's less the bars above
-  const [scroll, setScroll] = useState({ top: 0, height: 0 })
-  const viewportOf = (height: number) =>
-    height > 0 ? height : sheetHeight() - NAV_BAR_HEIGHT - CHIP_ROW_HEIGHT
-  const viewport = viewportOf(scroll.height)
-  // the first screenful of boxes comes alone; the rows beyond the screen follow a frame later
-  const [hasMargin, setHasMargin] = useState(false)
-  const margin = hasMargin ? OVERSCAN_PX : 0
-  const drawn = drawnRows(rowCount, rowHeight, scroll.top, viewport, margin)
-  const drawnRef = useRef(drawn)
-  drawnRef.current = drawn
-  const hasBoxes = rowCount > 0
-
-  useEffect(() => {
-    if (!hasBoxes || hasMargin) return
-    return afterNextPaint(() => setHasMargin(true))
-  }, [hasBoxes, hasMargin])
-
-  function _onScroll(event: UIEvent<HTMLDivElement>): void {
-    const element = event.currentTarget
-    const top = element.scrollTop
-    const height = element.clientHeight
-    // redraw only when another row comes within the margin or goes out of it
-    const next = drawnRows(rowCount, rowHeight, top, viewportOf(height), margin)
-    const now = drawnRef.current
-    if (next.start !== now.start || next.end !== now.end || height !== scroll.height) {
-      setScroll({ top, height })
-    }
-  }
 
   // one stable tap handler, so that rows already drawn are left alone while the grid scrolls
   const latestOnBox = useRef(onBox)
   latestOnBox.current = onBox
   const [tapBox] = useState(() => (box: GachaBox) => latestOnBox.current(box))
 
-  // A row element keeps its place in the pool: the row leaving at one end hands its element to
-  // the row coming in at the other, so scrolling rewrites a few texts rather than building boxes.
-  const slots = rowPool(viewport, rowHeight, OVERSCAN_PX)
-  const rows = []
-  for (let row = drawn.start; row < drawn.end; row++) {
-    rows.push(
-      <BoxRow key={row % slots} row={row} boxes={boxes} rowHeight={rowHeight} onBox={tapBox} />,
-    )
-  }
-
   return (
-    <div className={styles['grid']} data-testid="yfs-box-grid" onScroll={_onScroll}>
-      <div
-        className={styles['gridContent']}
-        style={{ height: rowCount * rowHeight + ROW_GAP, ...cellLook(cell) }}
-      >
-        {rows}
-      </div>
-    </div>
+    <VirtualRows
+      rowCount={rowCount}
+      sizing={{
+        kind: 'fixed',
+        height: rowHeight,
+        trailingSpace: ROW_GAP,
+        reuseSlots: true,
+        isOverscanDeferred: true,
+      }}
+      renderRow={(row) => <BoxRow row={row} boxes={boxes} rowHeight={rowHeight} onBox={tapBox} />}
+      overscan={OVERSCAN_PX}
+      // before layout, the grid is as high as the sheet less the bars above it
+      fallbackViewport={{
+        width: sw(375),
+        height: sheetHeight() - NAV_BAR_HEIGHT - CHIP_ROW_HEIGHT,
+      }}
+      className={styles['grid']}
+      data-testid="yfs-box-grid"
+      contentClassName={styles['gridContent']}
+      contentStyle={cellLook(cell)}
+    />
   )
 }
 
