@@ -7,7 +7,6 @@
 //   npx tsx tools/bench_change_box.ts      (also run by `npm run bench`)
 //   BENCH_RUNS=9 npx tsx tools/bench_change_box.ts
 
-import { pathToFileURL } from 'node:url'
 import type { Browser } from '@playwright/test'
 import {
   AnswerServer,
@@ -16,6 +15,7 @@ import {
   measureTap,
   newPhoneContext,
   runListBench,
+  runWhenScript,
   withDevelopmentBackend,
 } from './bench_support'
 
@@ -104,9 +104,4 @@ export function runChangeBoxBench(): Promise<void> {
   return withDevelopmentBackend(benchChangeBox)
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  runChangeBoxBench().catch((error: unknown) => {
-    console.error(error)
-    process.exit(1)
-  })
-}
+runWhenScript(import.meta.url, runChangeBoxBench)

@@ -1,6 +1,7 @@
 // What the benchmarks share: the browser, a phone-sized fresh context, the median, and for the
-// list benchmarks the tap-to-first-frame watch, the fling, the run loop with its report, and the
-// development build with a backend over it.
+// list benchmarks the tap-to-first-frame watch, the fling, the run loops with their reports (a
+// list of one size against another, a paged list of one page against many), and the development
+// build with a backend over it.
 
 import { spawnSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
@@ -218,6 +219,106 @@ export async function runListBench(url: string, bench: ListBench): Promise<void>
           `  ${label}: ${bench.sizes[1]} / ${bench.sizes[0]} = ${ratio.toFixed(2)}× — ${isWithin ? 'within target' : 'OVER TARGET'}`,
         )
       }
+    }
+  } finally {
+    await browser.close()
+  }
+}
+
+/** A paged list loaded in full, flung with one page and with many pages in. */
+export type PagedListBench = {
+  /** The heading line's subject, e.g. "market list". */
+  title: string
+  /** What the heading adds after the fling it measures, e.g. "every page loaded". */
+  detail: string
+  manyPages: number
+  /** The CPU throttles measured; unthrottled and 4× by default. */
+  throttles?: readonly number[]
+  /** The scrolling list that is flung. */
+  list: string
+  /**
+   * Opens the list in `page` with an answer of `pages` pages, loads every page (see
+   * `loadEveryPage`) and leaves it scrolled to its top.
+   */
+  open: (page: Page, url: string, pages: number) => Promise<void>
+}
+
+/**
+ * Scrolls the list `selector` to its end until it says "没有更多数据了", as a user who scrolled
+ * through all `pages` pages, pausing `pauseMs` between scrolls; then back to its top.
+ */
+export async function loadEveryPage(
+  page: Page,
+  selector: string,
+  pages: number,
+  pauseMs: number,
+): Promise<void> {
+  const list = page.locator(selector)
+  const noMore = list.getByText('没有更多数据了')
+  const tries = Math.max(pages * 10, pages + 5)
+  for (let i = 0; i < tries && !(await noMore.isVisible()); i += 1) {
+    await list.evaluate((element) => {
+      element.scrollTop = element.scrollHeight
+      element.dispatchEvent(new Event('scroll'))
+    })
+    await page.waitForTimeout(pauseMs)
+  }
+  await noMore.waitFor()
+  await list.evaluate((element) => {
+    element.scrollTop = 0
+  })
+  await page.waitForTimeout(300)
+}
+
+/** One fling of a paged list with `pages` pages in, in its own context; its longest frame in ms. */
+async function flingPagedList(
+  browser: Browser,
+  url: string,
+  bench: PagedListBench,
+  pages: number,
+  throttle: number,
+): Promise<number> {
+  const context = await newPhoneContext(browser)
+  try {
+    const page = await context.newPage()
+    await bench.open(page, url, pages)
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })
+    return await measureFling(page, bench.list)
+  } finally {
+    await context.close()
+  }
+}
+
+/**
+ * Runs a paged list benchmark and prints, for each throttle, the median longest fling frame with
+ * one page and with many pages in, and many ÷ one (unthrottled, against the 1.2× target).
+ */
+export async function runPagedListBench(url: string, bench: PagedListBench): Promise<void> {
+  const browser = await chromium.launch({ executablePath: chromiumPath() })
+  const many = bench.manyPages
+  try {
+    // warms the server's and the browser's caches
+    await flingPagedList(browser, url, bench, 1, 1)
+    console.log(
+      `${bench.title} (runs: ${BENCH_RUNS}, 375 × 812, Chromium; longest frame of a fling from the top to the end, ${bench.detail})`,
+    )
+    for (const throttle of bench.throttles ?? [1, 4]) {
+      const label = throttle === 1 ? 'unthrottled' : `${throttle}× CPU`
+      const oneRuns: number[] = []
+      const manyRuns: number[] = []
+      // the sizes take turns, so that a drift in the machine's speed weighs on both alike
+      for (let i = 0; i < BENCH_RUNS; i += 1) {
+        oneRuns.push(await flingPagedList(browser, url, bench, 1, throttle))
+        manyRuns.push(await flingPagedList(browser, url, bench, many, throttle))
+      }
+      const line = (size: string, runs: number[]) =>
+        `  ${label}, ${size}: longest fling frame median ${median(runs).toFixed(1)} ms [${runs.map((v) => v.toFixed(1)).join(', ')}]`
+      console.log(line(`${'1'.padStart(String(many).length)} page`, oneRuns))
+      console.log(line(`${many} pages`, manyRuns))
+      const ratio = median(manyRuns) / median(oneRuns)
+      const verdict = throttle === 1 ? (ratio <= 1.2 ? ' — within target' : ' — OVER TARGET') : ''
+      console.log(`  ${label}: ${many} pages / 1 page = ${ratio.toFixed(2)}×${verdict}`)
     }
   } finally {
     await browser.close()
