@@ -46,6 +46,25 @@ export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
   })
 }
 
+/** Runs `run` on a page of a fresh phone context, closed after it. */
+export async function withPhonePage<T>(
+  browser: Browser,
+  run: (page: Page) => Promise<T>,
+): Promise<T> {
+  const context = await newPhoneContext(browser)
+  try {
+    return await run(await context.newPage())
+  } finally {
+    await context.close()
+  }
+}
+
+/** Slows the page's CPU by `rate` (1 runs it at full speed). */
+export async function throttleCpu(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+}
+
 // The in-page parts are plain script text: the TypeScript runner would wrap named functions in a
 // helper that the page does not have.
 
@@ -102,8 +121,7 @@ export async function measureTap(
   shownSelector: string,
   throttle: number,
 ): Promise<number> {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })
+  await throttleCpu(page, throttle)
   await page.evaluate(watchTapScript(shownSelector))
   await button.click()
   await page.waitForFunction(
@@ -278,16 +296,11 @@ async function flingPagedList(
   pages: number,
   throttle: number,
 ): Promise<number> {
-  const context = await newPhoneContext(browser)
-  try {
-    const page = await context.newPage()
+  return withPhonePage(browser, async (page) => {
     await bench.open(page, url, pages)
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })
-    return await measureFling(page, bench.list)
-  } finally {
-    await context.close()
-  }
+    await throttleCpu(page, throttle)
+    return measureFling(page, bench.list)
+  })
 }
 
 /**
@@ -376,9 +389,7 @@ export async function measureOverlayList(
   throttle: number,
   fling: boolean,
 ): Promise<ListRun> {
-  const context = await newPhoneContext(browser)
-  try {
-    const page = await context.newPage()
+  return withPhonePage(browser, async (page) => {
     await page.route(`**/api/${overlay.apiPath}`, (route) => route.continue({ url: answerUrl }))
     await page.goto(`${url}/?devPage=${overlay.devPage}`)
     const button = page.getByRole('button', { name: overlay.openButton })
@@ -392,9 +403,7 @@ export async function measureOverlayList(
     // let the overlay's opening end before flinging
     await page.waitForTimeout(500)
     return { firstFrame, longestFrame: await measureFling(page, overlay.list) }
-  } finally {
-    await context.close()
-  }
+  })
 }
 
 /** Runs `run` when the module of `moduleUrl` is the script node was started with. */
