@@ -7,16 +7,16 @@
 //   npx tsx tools/bench_change_box.ts      (also run by `npm run bench`)
 //   BENCH_RUNS=9 npx tsx tools/bench_change_box.ts
 
-import { pathToFileURL } from 'node:url'
 import type { Browser } from '@playwright/test'
 import {
   AnswerServer,
   type ListRun,
   measureFling,
   measureTap,
-  newPhoneContext,
   runListBench,
+  runWhenScript,
   withDevelopmentBackend,
+  withPhonePage,
 } from './bench_support'
 
 const GAME_ID = '1007'
@@ -30,9 +30,7 @@ async function measureOnce(
   throttle: number,
   fling: boolean,
 ): Promise<ListRun> {
-  const context = await newPhoneContext(browser)
-  try {
-    const page = await context.newPage()
+  return withPhonePage(browser, async (page) => {
     // Both sizes are answered from the bench's own socket: the first request of a size takes the
     // backend's answer and, for the small one, keeps the first `count` boxes and their counts, as
     // the answer for a game of that many boxes would be.
@@ -80,9 +78,7 @@ async function measureOnce(
     const longestFrame = await measureFling(page, GRID)
     if (count === 1000) await sheet.getByRole('button', { name: /^第1000箱/ }).waitFor()
     return { firstFrame, longestFrame }
-  } finally {
-    await context.close()
-  }
+  })
 }
 
 /** Runs the change-box sheet benchmark against a backend serving the built app at `url`. */
@@ -104,9 +100,4 @@ export function runChangeBoxBench(): Promise<void> {
   return withDevelopmentBackend(benchChangeBox)
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  runChangeBoxBench().catch((error: unknown) => {
-    console.error(error)
-    process.exit(1)
-  })
-}
+runWhenScript(import.meta.url, runChangeBoxBench)

@@ -6,7 +6,6 @@
 //   npm run bench:coupons      (also run by `npm run bench`)
 //   BENCH_RUNS=9 npm run bench:coupons
 
-import { pathToFileURL } from 'node:url'
 import type { Browser } from '@playwright/test'
 import {
   AnswerServer,
@@ -14,6 +13,7 @@ import {
   measureOverlayList,
   type OverlayListPage,
   runListBench,
+  runWhenScript,
   withDevelopmentBackend,
 } from './bench_support'
 
@@ -83,9 +83,4 @@ export function runCouponListBench(): Promise<void> {
   return withDevelopmentBackend(benchCouponList)
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  runCouponListBench().catch((error: unknown) => {
-    console.error(error)
-    process.exit(1)
-  })
-}
+runWhenScript(import.meta.url, runCouponListBench)

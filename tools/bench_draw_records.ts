@@ -6,15 +6,12 @@
 //   npm run bench:records      (also run by `npm run bench`)
 //   BENCH_RUNS=9 BENCH_RECORD_PAGES=30 npm run bench:records
 
-import { pathToFileURL } from 'node:url'
-import { type Browser, chromium } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import {
   AnswerServer,
-  BENCH_RUNS,
-  chromiumPath,
-  measureFling,
-  median,
-  newPhoneContext,
+  loadEveryPage,
+  runPagedListBench,
+  runWhenScript,
   withDevelopmentBackend,
 } from './bench_support'
 
@@ -54,76 +51,33 @@ function recordsAnswer(page: number, pages: number): string {
 
 const answers = new AnswerServer()
 
-async function flingOnce(
-  browser: Browser,
-  url: string,
-  pages: number,
-  throttle: number,
-): Promise<number> {
-  const context = await newPhoneContext(browser)
-  try {
-    const page = await context.newPage()
-    await page.route('**/api/v1/gacha/user_record', async (route) => {
-      const body = JSON.parse(route.request().postData() ?? '{}') as { page?: number }
-      const asked = body.page ?? 1
-      const answerUrl = await answers.serve(`/records/${pages}/${asked}`, () =>
-        recordsAnswer(asked, pages),
-      )
-      await route.continue({ url: answerUrl })
-    })
-    await page.goto(`${url}/?devPage=mine`)
-    await page.getByRole('button', { name: '抽奖记录' }).click()
-    const list = page.locator(LIST)
-    await list.getByRole('article').first().waitFor()
-    // load every page: scroll to the end until the list says there is no more
-    const noMore = list.getByText('没有更多数据了')
-    for (let tries = 0; tries < pages * 10 && !(await noMore.isVisible()); tries += 1) {
-      await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }))
-      await page.waitForTimeout(150)
-    }
-    await noMore.waitFor()
-    await list.evaluate((element) => element.scrollTo({ top: 0 }))
-    await page.waitForTimeout(300)
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })
-    return await measureFling(page, LIST)
-  } finally {
-    await context.close()
-  }
+/** Opens the 一番赏 tab of the draw records with `pages` pages of records, every page loaded. */
+async function openRecords(page: Page, url: string, pages: number): Promise<void> {
+  await page.route('**/api/v1/gacha/user_record', async (route) => {
+    const body = JSON.parse(route.request().postData() ?? '{}') as { page?: number }
+    const asked = body.page ?? 1
+    const answerUrl = await answers.serve(`/records/${pages}/${asked}`, () =>
+      recordsAnswer(asked, pages),
+    )
+    await route.continue({ url: answerUrl })
+  })
+  await page.goto(`${url}/?devPage=mine`)
+  await page.getByRole('button', { name: '抽奖记录' }).click()
+  await page.locator(LIST).getByRole('article').first().waitFor()
+  await loadEveryPage(page, LIST, pages, 150)
 }
 
 /** Runs the draw records benchmark against a backend serving the built app at `url`. */
 export async function benchDrawRecords(url: string): Promise<void> {
-  const browser = await chromium.launch({ executablePath: chromiumPath() })
   try {
-    await flingOnce(browser, url, 1, 1)
-    console.log(
-      `draw records (runs: ${BENCH_RUNS}, 375 × 812, Chromium; longest frame of a fling from the top to the end, 1 page against ${MANY_PAGES} pages of ${PAGE_SIZE} loaded)`,
-    )
-    for (const throttle of [1, 4]) {
-      const label = throttle === 1 ? 'unthrottled' : `${throttle}× CPU`
-      const one: number[] = []
-      const many: number[] = []
-      // the sizes take turns, so that a drift in the machine's speed weighs on both alike
-      for (let i = 0; i < BENCH_RUNS; i += 1) {
-        one.push(await flingOnce(browser, url, 1, throttle))
-        many.push(await flingOnce(browser, url, MANY_PAGES, throttle))
-      }
-      const fmt = (values: number[]) => values.map((v) => v.toFixed(1)).join(', ')
-      const oneMedian = median(one)
-      const manyMedian = median(many)
-      console.log(
-        `  ${label},  1 page: longest fling frame median ${oneMedian.toFixed(1)} ms [${fmt(one)}]`,
-      )
-      console.log(
-        `  ${label}, ${MANY_PAGES} pages: longest fling frame median ${manyMedian.toFixed(1)} ms [${fmt(many)}]`,
-      )
-      const ratio = manyMedian / oneMedian
-      const verdict = throttle === 1 ? (ratio <= 1.2 ? ' — within target' : ' — OVER TARGET') : ''
-      console.log(`  ${label}: ${MANY_PAGES} pages / 1 page = ${ratio.toFixed(2)}×${verdict}`)
-    }
+    await runPagedListBench(url, {
+      title: 'draw records',
+      detail: `1 page against ${MANY_PAGES} pages of ${PAGE_SIZE} loaded`,
+      manyPages: MANY_PAGES,
+      list: LIST,
+      open: openRecords,
+    })
   } finally {
-    await browser.close()
     answers.close()
   }
 }
@@ -133,9 +87,4 @@ export function runDrawRecordsBench(): Promise<void> {
   return withDevelopmentBackend(benchDrawRecords)
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  runDrawRecordsBench().catch((error: unknown) => {
-    console.error(error)
-    process.exit(1)
-  })
-}
+runWhenScript(import.meta.url, runDrawRecordsBench)

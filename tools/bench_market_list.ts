@@ -5,15 +5,12 @@
 //   npx tsx tools/bench_market_list.ts     (also run by `npm run bench`)
 //   BENCH_RUNS=9 BENCH_MARKET_PAGES=50 npx tsx tools/bench_market_list.ts
 
-import { pathToFileURL } from 'node:url'
-import { type Browser, chromium, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import {
   AnswerServer,
-  BENCH_RUNS,
-  chromiumPath,
-  measureFling,
-  median,
-  newPhoneContext,
+  loadEveryPage,
+  runPagedListBench,
+  runWhenScript,
   withDevelopmentBackend,
 } from './bench_support'
 
@@ -60,66 +57,21 @@ async function openWithPages(page: Page, url: string, pages: number): Promise<vo
   await page.goto(`${url}/?devPage=market`)
   await page.getByRole('button', { name: '打开集市' }).click()
   await page.locator('[data-testid="market-order-cell"]').first().waitFor()
-  // every page in, as a user who scrolled through them all
-  const list = page.locator(LIST)
-  const noMore = list.getByText('没有更多数据了')
-  for (let i = 0; i < pages + 5 && !(await noMore.isVisible()); i += 1) {
-    await list.evaluate((element) => {
-      element.scrollTop = element.scrollHeight
-      element.dispatchEvent(new Event('scroll'))
-    })
-    await page.waitForTimeout(60)
-  }
-  await noMore.waitFor()
-  await list.evaluate((element) => {
-    element.scrollTop = 0
-  })
-  await page.waitForTimeout(300)
-}
-
-async function flingOnce(browser: Browser, url: string, pages: number, throttle: number) {
-  const context = await newPhoneContext(browser)
-  try {
-    const page = await context.newPage()
-    await openWithPages(page, url, pages)
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })
-    return await measureFling(page, LIST)
-  } finally {
-    await context.close()
-  }
+  await loadEveryPage(page, LIST, pages, 60)
 }
 
 /** Runs the market list benchmark against a backend serving the built app at `url`. */
 export async function benchMarketList(url: string): Promise<void> {
-  const browser = await chromium.launch({ executablePath: chromiumPath() })
   try {
-    await flingOnce(browser, url, 1, 1)
-    console.log(
-      `market list (runs: ${BENCH_RUNS}, 375 × 812, Chromium; longest frame of a fling from the top to the end, every page loaded)`,
-    )
-    for (const throttle of THROTTLES) {
-      const label = throttle === 1 ? 'unthrottled' : `${throttle}× CPU`
-      const one: number[] = []
-      const many: number[] = []
-      for (let i = 0; i < BENCH_RUNS; i += 1) {
-        one.push(await flingOnce(browser, url, 1, throttle))
-        many.push(await flingOnce(browser, url, MANY_PAGES, throttle))
-      }
-      const fmt = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ')
-      const a = median(one)
-      const b = median(many)
-      console.log(`  ${label}, 1 page: longest fling frame median ${a.toFixed(1)} ms [${fmt(one)}]`)
-      console.log(
-        `  ${label}, ${MANY_PAGES} pages: longest fling frame median ${b.toFixed(1)} ms [${fmt(many)}]`,
-      )
-      const ratio = b / a
-      console.log(
-        `  ${label}: ${MANY_PAGES} pages / 1 page = ${ratio.toFixed(2)}×${throttle === 1 ? (ratio <= 1.2 ? ' — within target' : ' — OVER TARGET') : ''}`,
-      )
-    }
+    await runPagedListBench(url, {
+      title: 'market list',
+      detail: 'every page loaded',
+      manyPages: MANY_PAGES,
+      throttles: THROTTLES,
+      list: LIST,
+      open: openWithPages,
+    })
   } finally {
-    await browser.close()
     answers.close()
   }
 }
@@ -129,9 +81,4 @@ export function runMarketListBench(): Promise<void> {
   return withDevelopmentBackend(benchMarketList)
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  runMarketListBench().catch((error: unknown) => {
-    console.error(error)
-    process.exit(1)
-  })
-}
+runWhenScript(import.meta.url, runMarketListBench)

@@ -1,6 +1,7 @@
 // What the benchmarks share: the browser, a phone-sized fresh context, the median, and for the
-// list benchmarks the tap-to-first-frame watch, the fling, the run loop with its report, and the
-// development build with a backend over it.
+// list benchmarks the tap-to-first-frame watch, the fling, the run loops with their reports (a
+// list of one size against another, a paged list of one page against many), and the development
+// build with a backend over it.
 
 import { spawnSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
@@ -43,6 +44,25 @@ export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
   })
+}
+
+/** Runs `run` on a page of a fresh phone context, closed after it. */
+export async function withPhonePage<T>(
+  browser: Browser,
+  run: (page: Page) => Promise<T>,
+): Promise<T> {
+  const context = await newPhoneContext(browser)
+  try {
+    return await run(await context.newPage())
+  } finally {
+    await context.close()
+  }
+}
+
+/** Slows the page's CPU by `rate` (1 runs it at full speed). */
+export async function throttleCpu(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
 }
 
 // The in-page parts are plain script text: the TypeScript runner would wrap named functions in a
@@ -101,8 +121,7 @@ export async function measureTap(
   shownSelector: string,
   throttle: number,
 ): Promise<number> {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })
+  await throttleCpu(page, throttle)
   await page.evaluate(watchTapScript(shownSelector))
   await button.click()
   await page.waitForFunction(
@@ -224,6 +243,101 @@ export async function runListBench(url: string, bench: ListBench): Promise<void>
   }
 }
 
+/** A paged list loaded in full, flung with one page and with many pages in. */
+export type PagedListBench = {
+  /** The heading line's subject, e.g. "market list". */
+  title: string
+  /** What the heading adds after the fling it measures, e.g. "every page loaded". */
+  detail: string
+  manyPages: number
+  /** The CPU throttles measured; unthrottled and 4× by default. */
+  throttles?: readonly number[]
+  /** The scrolling list that is flung. */
+  list: string
+  /**
+   * Opens the list in `page` with an answer of `pages` pages, loads every page (see
+   * `loadEveryPage`) and leaves it scrolled to its top.
+   */
+  open: (page: Page, url: string, pages: number) => Promise<void>
+}
+
+/**
+ * Scrolls the list `selector` to its end until it says "没有更多数据了", as a user who scrolled
+ * through all `pages` pages, pausing `pauseMs` between scrolls; then back to its top.
+ */
+export async function loadEveryPage(
+  page: Page,
+  selector: string,
+  pages: number,
+  pauseMs: number,
+): Promise<void> {
+  const list = page.locator(selector)
+  const noMore = list.getByText('没有更多数据了')
+  const tries = Math.max(pages * 10, pages + 5)
+  for (let i = 0; i < tries && !(await noMore.isVisible()); i += 1) {
+    await list.evaluate((element) => {
+      element.scrollTop = element.scrollHeight
+      element.dispatchEvent(new Event('scroll'))
+    })
+    await page.waitForTimeout(pauseMs)
+  }
+  await noMore.waitFor()
+  await list.evaluate((element) => {
+    element.scrollTop = 0
+  })
+  await page.waitForTimeout(300)
+}
+
+/** One fling of a paged list with `pages` pages in, in its own context; its longest frame in ms. */
+async function flingPagedList(
+  browser: Browser,
+  url: string,
+  bench: PagedListBench,
+  pages: number,
+  throttle: number,
+): Promise<number> {
+  return withPhonePage(browser, async (page) => {
+    await bench.open(page, url, pages)
+    await throttleCpu(page, throttle)
+    return measureFling(page, bench.list)
+  })
+}
+
+/**
+ * Runs a paged list benchmark and prints, for each throttle, the median longest fling frame with
+ * one page and with many pages in, and many ÷ one (unthrottled, against the 1.2× target).
+ */
+export async function runPagedListBench(url: string, bench: PagedListBench): Promise<void> {
+  const browser = await chromium.launch({ executablePath: chromiumPath() })
+  const many = bench.manyPages
+  try {
+    // warms the server's and the browser's caches
+    await flingPagedList(browser, url, bench, 1, 1)
+    console.log(
+      `${bench.title} (runs: ${BENCH_RUNS}, 375 × 812, Chromium; longest frame of a fling from the top to the end, ${bench.detail})`,
+    )
+    for (const throttle of bench.throttles ?? [1, 4]) {
+      const label = throttle === 1 ? 'unthrottled' : `${throttle}× CPU`
+      const oneRuns: number[] = []
+      const manyRuns: number[] = []
+      // the sizes take turns, so that a drift in the machine's speed weighs on both alike
+      for (let i = 0; i < BENCH_RUNS; i += 1) {
+        oneRuns.push(await flingPagedList(browser, url, bench, 1, throttle))
+        manyRuns.push(await flingPagedList(browser, url, bench, many, throttle))
+      }
+      const line = (size: string, runs: number[]) =>
+        `  ${label}, ${size}: longest fling frame median ${median(runs).toFixed(1)} ms [${runs.map((v) => v.toFixed(1)).join(', ')}]`
+      console.log(line(`${'1'.padStart(String(many).length)} page`, oneRuns))
+      console.log(line(`${many} pages`, manyRuns))
+      const ratio = median(manyRuns) / median(oneRuns)
+      const verdict = throttle === 1 ? (ratio <= 1.2 ? ' — within target' : ' — OVER TARGET') : ''
+      console.log(`  ${label}: ${many} pages / 1 page = ${ratio.toFixed(2)}×${verdict}`)
+    }
+  } finally {
+    await browser.close()
+  }
+}
+
 /**
  * Runs `bench` on a backend over a development build (for its development pages): the one in
  * E2E_DIST_DIR when that is set (built there when missing), else a fresh build into dist/, so that
@@ -275,9 +389,7 @@ export async function measureOverlayList(
   throttle: number,
   fling: boolean,
 ): Promise<ListRun> {
-  const context = await newPhoneContext(browser)
-  try {
-    const page = await context.newPage()
+  return withPhonePage(browser, async (page) => {
     await page.route(`**/api/${overlay.apiPath}`, (route) => route.continue({ url: answerUrl }))
     await page.goto(`${url}/?devPage=${overlay.devPage}`)
     const button = page.getByRole('button', { name: overlay.openButton })
@@ -291,9 +403,7 @@ export async function measureOverlayList(
     // let the overlay's opening end before flinging
     await page.waitForTimeout(500)
     return { firstFrame, longestFrame: await measureFling(page, overlay.list) }
-  } finally {
-    await context.close()
-  }
+  })
 }
 
 /** Runs `run` when the module of `moduleUrl` is the script node was started with. */

@@ -429,7 +429,26 @@ describe('HomeFeed after a login', () => {
     feed.close()
   })
 
-  it('opens the pop-up once per device, also after a logout and another login', async () => {
+  it.each<[string, (feed: HomeFeed) => Promise<void>, number]>([
+    [
+      'opens the pop-up once per device, also after a logout and another login',
+      async () => {
+        await vi.advanceTimersByTimeAsync(NEW_CUSTOMER_COUPON_DELAY_MS + 100)
+        bus.emit(EVENT_LOGIN_SUCCESS)
+        await vi.advanceTimersByTimeAsync(NEW_CUSTOMER_COUPON_DELAY_MS + 100)
+      },
+      1,
+    ],
+    [
+      'does nothing once the page has gone',
+      async (feed) => {
+        await vi.advanceTimersByTimeAsync(50)
+        feed.close()
+        await vi.advanceTimersByTimeAsync(NEW_CUSTOMER_COUPON_DELAY_MS)
+      },
+      0,
+    ],
+  ])('a new user: %s', async (_case, afterLogin, opened) => {
     answerByPath(transport)
     appNavigator.init(null, ROUTE_ROOT)
     const feed = new HomeFeed()
@@ -437,30 +456,12 @@ describe('HomeFeed after a login', () => {
     GlobalAppModel.shareInstance.loginModel.isNew = 1
     vi.useFakeTimers()
     bus.emit(EVENT_LOGIN_SUCCESS)
-    await vi.advanceTimersByTimeAsync(NEW_CUSTOMER_COUPON_DELAY_MS + 100)
-    bus.emit(EVENT_LOGIN_SUCCESS)
-    await vi.advanceTimersByTimeAsync(NEW_CUSTOMER_COUPON_DELAY_MS + 100)
+    await afterLogin(feed)
     vi.useRealTimers()
     await flush()
-    expect(popUp.opened).toBe(1)
+    expect(popUp.opened).toBe(opened)
+    expect(SpUtil.getBool(SP_NEW_CUSTOMER_COUPON_SHOW)).toBe(opened === 1)
     feed.close()
-  })
-
-  it('does nothing once the page has gone', async () => {
-    answerByPath(transport)
-    appNavigator.init(null, ROUTE_ROOT)
-    const feed = new HomeFeed()
-    feed.start()
-    GlobalAppModel.shareInstance.loginModel.isNew = 1
-    vi.useFakeTimers()
-    bus.emit(EVENT_LOGIN_SUCCESS)
-    await vi.advanceTimersByTimeAsync(50)
-    feed.close()
-    await vi.advanceTimersByTimeAsync(NEW_CUSTOMER_COUPON_DELAY_MS)
-    vi.useRealTimers()
-    await flush()
-    expect(popUp.opened).toBe(0)
-    expect(SpUtil.getBool(SP_NEW_CUSTOMER_COUPON_SHOW)).toBe(false)
   })
 })
 

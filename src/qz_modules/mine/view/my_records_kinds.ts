@@ -21,35 +21,58 @@ export type RecordsKind = {
   update: (ctl: MineGetXController, page: number, model: MyUserRecordsModel) => void
 }
 
-export const YI_FAN_SHANG_RECORDS: RecordsKind = {
-  label: '一番赏',
-  gameType: GAME_TYPE_YFS,
-  updateId: 'my_yifanshang_records',
-  emptyText: '暂无一番赏记录',
-  isTitled: true,
-  records: (ctl) => ctl.myAtreatRecordsList,
-  update: (ctl, page, model) => ctl.updateMyAtreatRecordsList(page, model),
+/** The controller's list of one kind, and its method that takes in a loaded page of it. */
+type RecordsListKey = 'myAtreatRecordsList' | 'myNiuDanRecordsList' | 'myChuoChuoLeRecordsList'
+type RecordsUpdateKey =
+  'updateMyAtreatRecordsList' | 'updateMyNiuDanRecordsList' | 'updateMyChuoChuoLeRecordsList'
+
+function recordsKind(
+  kind: Omit<RecordsKind, 'records' | 'update'>,
+  list: RecordsListKey,
+  updater: RecordsUpdateKey,
+): RecordsKind {
+  return {
+    ...kind,
+    records: (ctl) => ctl[list],
+    update: (ctl, page, model) => ctl[updater](page, model),
+  }
 }
 
-export const NIU_DAN_RECORDS: RecordsKind = {
-  label: '扭蛋机',
-  gameType: GAME_TYPE_NIUDAN,
-  updateId: 'my_niudan_records',
-  emptyText: '暂无扭蛋记录',
-  isTitled: false,
-  records: (ctl) => ctl.myNiuDanRecordsList,
-  update: (ctl, page, model) => ctl.updateMyNiuDanRecordsList(page, model),
-}
+export const YI_FAN_SHANG_RECORDS = recordsKind(
+  {
+    label: '一番赏',
+    gameType: GAME_TYPE_YFS,
+    updateId: 'my_yifanshang_records',
+    emptyText: '暂无一番赏记录',
+    isTitled: true,
+  },
+  'myAtreatRecordsList',
+  'updateMyAtreatRecordsList',
+)
 
-export const CHUO_CHUO_LE_RECORDS: RecordsKind = {
-  label: '戳戳乐',
-  gameType: GAME_TYPE_CHUOCHUOLE,
-  updateId: 'my_chuochuole_records',
-  emptyText: '暂无戳戳乐记录',
-  isTitled: true,
-  records: (ctl) => ctl.myChuoChuoLeRecordsList,
-  update: (ctl, page, model) => ctl.updateMyChuoChuoLeRecordsList(page, model),
-}
+export const NIU_DAN_RECORDS = recordsKind(
+  {
+    label: '扭蛋机',
+    gameType: GAME_TYPE_NIUDAN,
+    updateId: 'my_niudan_records',
+    emptyText: '暂无扭蛋记录',
+    isTitled: false,
+  },
+  'myNiuDanRecordsList',
+  'updateMyNiuDanRecordsList',
+)
+
+export const CHUO_CHUO_LE_RECORDS = recordsKind(
+  {
+    label: '戳戳乐',
+    gameType: GAME_TYPE_CHUOCHUOLE,
+    updateId: 'my_chuochuole_records',
+    emptyText: '暂无戳戳乐记录',
+    isTitled: true,
+  },
+  'myChuoChuoLeRecordsList',
+  'updateMyChuoChuoLeRecordsList',
+)
 
 /** In the order of the tabs. */
 export const RECORDS_KINDS: readonly RecordsKind[] = [
