@@ -20,6 +20,7 @@ import { appBuildSettings } from '../vite.config'
 import { runChangeBoxBench } from './bench_change_box'
 import { runCouponListBench } from './bench_coupon_list'
 import { runDrawRecordsBench } from './bench_draw_records'
+import { runMarketListBench } from './bench_market_list'
 import { chromiumPath, median, newPhoneContext } from './bench_support'
 
 const RUNS = Math.max(7, Number(process.env['BENCH_RUNS'] ?? 11))
@@ -256,6 +257,7 @@ async function main(): Promise<void> {
     await runCouponListBench()
     await runChangeBoxBench()
     await runDrawRecordsBench()
+    await runMarketListBench()
   } finally {
     rmSync(work, { recursive: true, force: true })
   }

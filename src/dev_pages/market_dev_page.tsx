@@ -1,16 +1,29 @@
 import { useState } from 'react'
+import { appNavigator } from '@/navigation/app_navigator'
+import { AuthenticationMixin } from '@/qz_global_utils/account_mixin'
 import { getUserRealNameInfo } from '@/qz_global_utils/market_mixin'
 import { isRealNameAuthenticated } from '@/qz_modules/market/model/real_name_record'
 import { openIdentityAuthDialog } from '@/qz_modules/market/view/identity_auth_dialog'
 import { showToast } from '@/qz_utils/jx_toast'
+import { ROUTE_MARKET } from '@/qz_utils/route_names'
 import styles from './dev_pages.module.css'
 
 /**
- * "?devPage=market" (development only): opens the real-name dialog as the order detail and the
- * wallet will, and reads back whether the signed-in user now has a record.
+ * "?devPage=market" (development only): opens the market as the user centre's entry will, the
+ * real-name dialog as the order detail and the wallet will, and reads back whether the signed-in
+ * user now has a record.
  */
 export function MarketDevPage() {
   const [status, setStatus] = useState('')
+
+  async function _openMarket(): Promise<void> {
+    // the user centre holds fresh details by the time its entry opens the market
+    await AuthenticationMixin.getUserInfoDetail(
+      () => undefined,
+      () => undefined,
+    )
+    await appNavigator.pushNamed(ROUTE_MARKET)
+  }
 
   async function _openIdentityAuth(): Promise<void> {
     const name = await openIdentityAuthDialog()
@@ -28,6 +41,9 @@ export function MarketDevPage() {
     <div className={styles['page']}>
       <h1 className={styles['heading']}>集市调试</h1>
       <div className={styles['actions']}>
+        <button type="button" onClick={() => void _openMarket()}>
+          打开集市
+        </button>
         <button type="button" onClick={() => void _openIdentityAuth()}>
           实名认证
         </button>

@@ -32,6 +32,10 @@ describe('GetXPages.routes', () => {
       ['ChuoChuoLeDetail', 'slideUp'],
       ['GachaPlayListPage', 'default'],
       ['YiFanShangListPage', 'default'],
+      ['MarketPage', 'default'],
+      ['MarketDetailPage', 'default'],
+      ['WalletCoinPage', 'default'],
+      ['ChooseTradePage', 'default'],
     ])
     expect(GetXPages.routes).toBe(GetXPages.routes)
   })
@@ -39,6 +43,18 @@ describe('GetXPages.routes', () => {
   it('builds the root page with the app title', () => {
     const root = GetXPages.routes[0]?.build(undefined)
     expect(root).toMatchObject({ props: { title: '翠岚潮玩' } })
+  })
+
+  it('opens the coin wallet as a titled screen that says it is not open yet', async () => {
+    const user = userEvent.setup()
+    render(<NavigatorHost />)
+    act(() => {
+      void appNavigator.pushNamed('WalletCoinPage')
+    })
+    expect(await screen.findByRole('heading', { name: '我的岚豆' })).toBeTruthy()
+    expect(screen.getByText('岚豆钱包即将开放')).toBeTruthy()
+    await user.click(screen.getByRole('button', { name: '关闭' }))
+    expect(appNavigator.currentRouteName).toBe('/')
   })
 
   it('opens the draw records at "/my_reward_records", asking for the first tab only', async () => {

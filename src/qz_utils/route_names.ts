@@ -15,11 +15,17 @@ export const ROUTE_MY_REWARD_RECORDS = '/my_reward_records'
 export const ROUTE_YIFANSHANG_DETAIL = '/yifanshang_detail'
 export const ROUTE_APP_UPDATE = '/app_update'
 export const ROUTE_MARKET_IDENTITY_AUTH = '/market_identity_auth'
+export const ROUTE_TRADE_SUBMIT = '/trade_submit'
 
 // screens other features open by name through the route table
 export const ROUTE_CHUOCHUOLE_DETAIL = 'ChuoChuoLeDetail'
 export const ROUTE_GACHA_PLAY_LIST = 'GachaPlayListPage'
 export const ROUTE_YIFANSHANG_LIST = 'YiFanShangListPage'
+export const ROUTE_MARKET = 'MarketPage'
+/** Its argument: the tapped row's order. */
+export const ROUTE_MARKET_DETAIL = 'MarketDetailPage'
+export const ROUTE_WALLET_COIN = 'WalletCoinPage'
+export const ROUTE_CHOOSE_TRADE = 'ChooseTradePage'
 
 // pushed directly
 export const ROUTE_PAY_POP_VIEW = 'PayPopViewPage'

@@ -8,11 +8,15 @@ import type { NamedRoute } from '@/navigation/app_navigator'
 import { drawScreenGameId, drawScreenTitle, gameListArgument } from './draw_screen_opener'
 import {
   ROUTE_BIND_PHONE,
+  ROUTE_CHOOSE_TRADE,
   ROUTE_CHUOCHUOLE_DETAIL,
   ROUTE_GACHA_PLAY_LIST,
+  ROUTE_MARKET,
+  ROUTE_MARKET_DETAIL,
   ROUTE_MY_REWARD_RECORDS,
   ROUTE_NIUDAN_DETAIL,
   ROUTE_REWARDS_PRIZES,
+  ROUTE_WALLET_COIN,
   ROUTE_YIFANSHANG_DETAIL,
   ROUTE_YIFANSHANG_LIST,
 } from './route_names'
@@ -51,6 +55,19 @@ const GachaPlayListPage = lazy(() =>
 const YiFanShangListPage = lazy(() =>
   import('@/qz_modules/games_play/controller/game_list_pages').then((m) => ({
     default: m.YiFanShangListPage,
+  })),
+)
+const PendingFeaturePage = lazy(() =>
+  import('@/common_widget/pending_feature_page').then((m) => ({
+    default: m.PendingFeaturePage,
+  })),
+)
+const MarketPage = lazy(() =>
+  import('@/qz_modules/market/controller/market').then((m) => ({ default: m.MarketPage })),
+)
+const ChooseTradePage = lazy(() =>
+  import('@/qz_modules/games_bag/controller/choose_trade').then((m) => ({
+    default: m.ChooseTradePage,
   })),
 )
 
@@ -98,4 +115,14 @@ export const SCREEN_ROUTES: readonly NamedRoute[] = [
       return lazyScreen(YiFanShangListPage, { type, name: name ?? '' })
     },
   },
+  { name: ROUTE_MARKET, build: () => lazyScreen(MarketPage, {}) },
+  {
+    name: ROUTE_MARKET_DETAIL,
+    build: () => lazyScreen(PendingFeaturePage, { title: '交易详情', text: '交易详情即将开放' }),
+  },
+  {
+    name: ROUTE_WALLET_COIN,
+    build: () => lazyScreen(PendingFeaturePage, { title: '我的岚豆', text: '岚豆钱包即将开放' }),
+  },
+  { name: ROUTE_CHOOSE_TRADE, build: () => lazyScreen(ChooseTradePage, {}) },
 ]

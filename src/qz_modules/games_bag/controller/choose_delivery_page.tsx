@@ -11,7 +11,6 @@ import {
 import { AddressBadges, openAddressListPage } from '@/common_widget/address/address_list_page'
 import { BottomPictureButton } from '@/common_widget/bottom_picture_button'
 import { PlainFramePage } from '@/common_widget/frame_page'
-import { NetworkPicture } from '@/common_widget/network_picture'
 import { openAgreement } from '@/common_widget/open_agreement'
 import { appNavigator } from '@/navigation/app_navigator'
 import { okValue } from '@/network/read_result'
@@ -26,13 +25,11 @@ import { useOnMount } from '@/qz_utils/use_on_mount'
 import { registry } from '@/state/registry'
 import { useUpdateId } from '@/state/use_update_id'
 import { FREE_SHIPPING_COUNT, FREIGHT_FEN, requestDeliveryOrderCreate } from '../model/cabinet_api'
-import type { ChosenGoodsEntry } from '../model/choose_goods_model'
+import { ChosenGoodsGrid, useChosenGoods } from '../view/chosen_goods_grid'
 import styles from './choose_delivery_page.module.css'
 import { GamesBagGetXCtl } from './games_bag_getx_ctl'
 import { openSelectGoodsPage } from './select_goods_page'
 
-/** The add cell is left out once this many prizes were picked. */
-const MAX_SHOWN_WITH_ADD = 200
 const REMARK_LIMIT = 50
 const PAID_DELAY_MS = 400
 
@@ -52,8 +49,8 @@ export function cutRemark(text: string): string {
 /** "选择发货": ship prizes from the cabinet to an address. */
 export function ChooseDeliveryPage() {
   const ctl = registry.find(GamesBagGetXCtl)
-  const [chosen, setChosen] = useState<ChosenGoodsEntry[]>([])
-  const [isAddShown, setIsAddShown] = useState(true)
+  const goods = useChosenGoods()
+  const chosen = goods.chosen
   const address = useRef<{ id: string; model?: AddressModel }>({ id: '' }).current
   const [remark, setRemark] = useState('')
   const isComposing = useRef(false)
@@ -83,12 +80,7 @@ export function ChooseDeliveryPage() {
   async function _addGoodsButtonWidget(): Promise<void> {
     const picked = await openSelectGoodsPage('1', chosen)
     if (!picked || picked.length === 0) return
-    setChosen([...picked])
-    setIsAddShown(picked.length < MAX_SHOWN_WITH_ADD)
-  }
-
-  function _removeGoods(index: number): void {
-    setChosen((list) => list.filter((_, i) => i !== index))
+    goods.pick(picked)
   }
 
   function _onRemarkChange(event: ChangeEvent<HTMLTextAreaElement>): void {
@@ -155,21 +147,11 @@ export function ChooseDeliveryPage() {
         <AddressCard ctl={ctl} address={address} onTap={() => void _onAddressTap()} />
         <section className={styles['section']}>
           <h2 className={styles['heading']}>选择赏品</h2>
-          <div className={styles['grid']}>
-            {chosen.map((entry, index) => (
-              <GoodsItem key={entry.selectId} entry={entry} onRemove={() => _removeGoods(index)} />
-            ))}
-            {isAddShown ? (
-              <button
-                type="button"
-                className={styles['addCell']}
-                aria-label="添加赏品"
-                onClick={() => void _addGoodsButtonWidget()}
-              >
-                <span className={styles['addIcon']}>+</span>
-              </button>
-            ) : null}
-          </div>
+          <ChosenGoodsGrid
+            goods={goods}
+            cellTestId="delivery-goods"
+            onAdd={() => void _addGoodsButtonWidget()}
+          />
         </section>
         <section className={styles['section']}>
           <h2 className={styles['heading']}>发货备注</h2>
@@ -258,24 +240,5 @@ function AddressCard({ ctl, address, onTap }: AddressCardProps) {
         </span>
       </button>
     </section>
-  )
-}
-
-function GoodsItem({ entry, onRemove }: { entry: ChosenGoodsEntry; onRemove: () => void }) {
-  const badge =
-    entry.saleType === 1
-      ? 'assets/images/select_goods_spot_img.png'
-      : 'assets/images/select_goods_presell_img.png'
-  return (
-    <div className={styles['goods']} data-testid="delivery-goods">
-      {entry.itemCover ? (
-        <NetworkPicture className={styles['cover']} src={entry.itemCover} />
-      ) : null}
-      <img className={styles['badge']} src={assetImage(badge)} alt="" />
-      <span className={styles['badgeText']}>{entry.saleType === 1 ? '现货' : '预售'}</span>
-      <button type="button" className={styles['remove']} aria-label="移除" onClick={onRemove}>
-        ×
-      </button>
-    </div>
   )
 }
