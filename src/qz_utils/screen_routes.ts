@@ -65,6 +65,11 @@ const PendingFeaturePage = lazy(() =>
 const MarketPage = lazy(() =>
   import('@/qz_modules/market/controller/market').then((m) => ({ default: m.MarketPage })),
 )
+const MarketDetailPage = lazy(() =>
+  import('@/qz_modules/market/controller/market_detail').then((m) => ({
+    default: m.MarketDetailPage,
+  })),
+)
 const ChooseTradePage = lazy(() =>
   import('@/qz_modules/games_bag/controller/choose_trade').then((m) => ({
     default: m.ChooseTradePage,
@@ -116,10 +121,7 @@ export const SCREEN_ROUTES: readonly NamedRoute[] = [
     },
   },
   { name: ROUTE_MARKET, build: () => lazyScreen(MarketPage, {}) },
-  {
-    name: ROUTE_MARKET_DETAIL,
-    build: () => lazyScreen(PendingFeaturePage, { title: '交易详情', text: '交易详情即将开放' }),
-  },
+  { name: ROUTE_MARKET_DETAIL, build: () => lazyScreen(MarketDetailPage, {}) },
   {
     name: ROUTE_WALLET_COIN,
     build: () => lazyScreen(PendingFeaturePage, { title: '我的岚豆', text: '岚豆钱包即将开放' }),
