@@ -110,6 +110,9 @@ test('a buyer passes the real-name check and offers in coins; the seller agrees 
   await expect(page.getByText('交易金额不能小于1', { exact: true })).toBeVisible()
   await price.fill('12a')
   await expect(price).toHaveValue('12')
+  await expect(page.getByText('交易金额不能小于1', { exact: true })).toHaveCount(0, {
+    timeout: 4000,
+  })
   await shoot(page, 'offer_trade_dialog')
   await dialog.getByRole('button', { name: '确 认' }).click()
 
