@@ -15,8 +15,7 @@ import { AppPayGetxCtl } from './pay_getx_ctl'
 import { PayInforModel, payInforFromArguments } from './pay_infor_model'
 import {
   PayAmountArea,
-  PayArea,
-  PayConsentRow,
+  PayConsentArea,
   PayMethodRow,
   PaySheetFrame,
   PaySubmitButton,
@@ -51,7 +50,7 @@ export function FreightPayViewPage({ onPaid, createPaymentReply }: FreightPayVie
   const args = useRouteArguments()
   const close = useCloseRoute()
   const [summary] = useState(() => payInforFromArguments(args) ?? new PayInforModel())
-  const agreeProtocol = useRef(SpUtil.getBool(SP_PAY_AGREE_PROTOCOL))
+  const consent = useRef({ agreeProtocol: SpUtil.getBool(SP_PAY_AGREE_PROTOCOL) }).current
   const payGuard = useBusyGuard('运费支付')
   const hasPaid = useRef(false)
 
@@ -65,7 +64,7 @@ export function FreightPayViewPage({ onPaid, createPaymentReply }: FreightPayVie
   function _payClickLogic(): void {
     if (payGuard.isBusy || hasPaid.current) return
     const amountFen = orderFenOf(summary)
-    if (!agreeProtocol.current) {
+    if (!consent.agreeProtocol) {
       showToast('请阅读并同意消费者协议！')
       return
     }
@@ -90,18 +89,13 @@ export function FreightPayViewPage({ onPaid, createPaymentReply }: FreightPayVie
         label="支付宝支付"
         tick={<PayTick role="radio" label="支付宝支付" isOn={true} />}
       />
-      <PayArea ctl={ctl} id="expressFeeProtocolStutas">
-        {() => (
-          <PayConsentRow
-            isOn={agreeProtocol.current}
-            onToggle={() => {
-              agreeProtocol.current = !agreeProtocol.current
-              void SpUtil.setBool(SP_PAY_AGREE_PROTOCOL, agreeProtocol.current)
-              ctl.changeExpressFeeProtocolStutas()
-            }}
-          />
-        )}
-      </PayArea>
+      <PayConsentArea
+        ctl={ctl}
+        id="expressFeeProtocolStutas"
+        consent={consent}
+        preferenceKey={SP_PAY_AGREE_PROTOCOL}
+        redraw={() => ctl.changeExpressFeeProtocolStutas()}
+      />
       <PaySubmitButton isBusy={payGuard.isBusy} onTap={_payClickLogic} />
     </PaySheetFrame>
   )

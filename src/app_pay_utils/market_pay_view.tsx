@@ -23,13 +23,11 @@ import { AppPayGetxCtl, PAY_TYPE_ALIPAY, PAY_TYPE_BALANCE, type PayType } from '
 import {
   PayAmountArea,
   PayArea,
-  PayConsentRow,
-  PayMethodRow,
+  PayConsentArea,
+  PayMethodChoice,
   PaySheetFrame,
   PaySubmitButton,
-  PayTick,
 } from './pay_sheet_parts'
-import styles from './pay_sheet_parts.module.css'
 
 export type MarketPayCallbacks = {
   /** The offer is made and paid from the coin balance. */
@@ -172,8 +170,13 @@ export function MarketPayViewPage({
       <PayAmountArea>{`${formatDecimal(offerPrice)}元`}</PayAmountArea>
       <PayArea ctl={ctl} id="marketPayViewSelectPayType">
         {() => (
-          <MarketPayMethods
+          // the coin row's presence is read again at every redraw of the block
+          <PayMethodChoice
             ctl={ctl}
+            balanceId="wallet_balance_num"
+            balance={() => ctl.walletBalance}
+            balanceLabel={isCoinForMarket() ? '岚豆币余额' : undefined}
+            alipayLabel="支付宝支付"
             ticked={marketVisiblePayType(s.marketPayType)}
             onChoose={(type) => {
               s.marketPayType = type
@@ -182,71 +185,14 @@ export function MarketPayViewPage({
           />
         )}
       </PayArea>
-      <PayArea ctl={ctl} id="marketPayProtocolStutas">
-        {() => (
-          <PayConsentRow
-            isOn={s.agreeProtocol}
-            onToggle={() => {
-              s.agreeProtocol = !s.agreeProtocol
-              void SpUtil.setBool(SP_MARKET_PAY_AGREE_PROTOCOL, s.agreeProtocol)
-              ctl.changeMarketPayProtocolStutas()
-            }}
-          />
-        )}
-      </PayArea>
+      <PayConsentArea
+        ctl={ctl}
+        id="marketPayProtocolStutas"
+        consent={s}
+        preferenceKey={SP_MARKET_PAY_AGREE_PROTOCOL}
+        redraw={() => ctl.changeMarketPayProtocolStutas()}
+      />
       <PaySubmitButton isBusy={payGuard.isBusy} onTap={_payClickLogic} />
     </PaySheetFrame>
-  )
-}
-
-type MarketPayMethodsProps = {
-  ctl: AppPayGetxCtl
-  ticked: PayType
-  onChoose: (type: PayType) => void
-}
-
-/** The coin row (for accounts that may pay the market in coins) and the Alipay row. */
-function MarketPayMethods({ ctl, ticked, onChoose }: MarketPayMethodsProps) {
-  const choose = (type: PayType) => () => {
-    if (ticked !== type) onChoose(type)
-  }
-  return (
-    <div role="radiogroup" aria-label="支付方式">
-      {isCoinForMarket() ? (
-        <PayMethodRow
-          icon="assets/images/pay_landou_img.png"
-          label="岚豆币余额"
-          extra={
-            <PayArea ctl={ctl} id="wallet_balance_num">
-              {() => (
-                <span className={styles['methodLabel']}>
-                  {`（${formatDecimal(ctl.walletBalance)}）`}
-                </span>
-              )}
-            </PayArea>
-          }
-          tick={
-            <PayTick
-              role="radio"
-              label="岚豆币余额"
-              isOn={ticked === PAY_TYPE_BALANCE}
-              onTap={choose(PAY_TYPE_BALANCE)}
-            />
-          }
-        />
-      ) : null}
-      <PayMethodRow
-        icon="assets/images/pay_alipay_icon.png"
-        label="支付宝支付"
-        tick={
-          <PayTick
-            role="radio"
-            label="支付宝支付"
-            isOn={ticked === PAY_TYPE_ALIPAY}
-            onTap={choose(PAY_TYPE_ALIPAY)}
-          />
-        }
-      />
-    </div>
   )
 }

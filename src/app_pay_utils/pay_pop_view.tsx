@@ -30,12 +30,11 @@ import {
   PayAmountArea,
   PayArea,
   PayBadge,
-  PayConsentRow,
-  PayMethodRow,
+  PayConsentArea,
+  PayMethodChoice,
   PaySheetFrame,
   PaySkipAnimationRow,
   PaySubmitButton,
-  PayTick,
 } from './pay_sheet_parts'
 import styles from './pay_sheet_parts.module.css'
 
@@ -282,18 +281,13 @@ export function PayPopViewPage({ onBalancePaid, onAliPaid }: PayPopViewPageProps
           />
         )}
       </PayArea>
-      <PayArea ctl={ctl} id="payViewProtocolStutas">
-        {() => (
-          <PayConsentRow
-            isOn={s.agreeProtocol}
-            onToggle={() => {
-              s.agreeProtocol = !s.agreeProtocol
-              void SpUtil.setBool(SP_PAY_AGREE_PROTOCOL, s.agreeProtocol)
-              ctl.changePayViewProtocolStutas()
-            }}
-          />
-        )}
-      </PayArea>
+      <PayConsentArea
+        ctl={ctl}
+        id="payViewProtocolStutas"
+        consent={s}
+        preferenceKey={SP_PAY_AGREE_PROTOCOL}
+        redraw={() => ctl.changePayViewProtocolStutas()}
+      />
       <PaySubmitButton isBusy={payGuard.isBusy} onTap={_payClickLogic} />
     </PaySheetFrame>
   )
@@ -312,52 +306,18 @@ function PayMethods({ ctl }: { ctl: AppPayGetxCtl }) {
   const showsBalance = isCoinForOpen()
   return (
     <PayArea ctl={ctl} id="payViewSelectPayType">
-      {() => {
-        const ticked = visiblePayType(ctl)
-        const choose = (type: PayType) => () => {
-          if (ticked !== type) ctl.changePayViewSelectPayType(type)
-        }
-        return (
-          <div role="radiogroup" aria-label="支付方式">
-            {showsBalance ? (
-              <PayMethodRow
-                icon="assets/images/pay_landou_img.png"
-                label="余额支付"
-                extra={
-                  <PayArea ctl={ctl} id="wallet_balance_num">
-                    {() => (
-                      <span className={styles['methodLabel']}>
-                        {`（${formatDecimal(ctl.walletBalance)}）`}
-                      </span>
-                    )}
-                  </PayArea>
-                }
-                tick={
-                  <PayTick
-                    role="radio"
-                    label="余额支付"
-                    isOn={ticked === PAY_TYPE_BALANCE}
-                    onTap={choose(PAY_TYPE_BALANCE)}
-                  />
-                }
-              />
-            ) : null}
-            <PayMethodRow
-              icon="assets/images/pay_alipay_icon.png"
-              label="支付宝"
-              extra={<PayBadge text="随机立减" />}
-              tick={
-                <PayTick
-                  role="radio"
-                  label="支付宝"
-                  isOn={ticked === PAY_TYPE_ALIPAY}
-                  onTap={choose(PAY_TYPE_ALIPAY)}
-                />
-              }
-            />
-          </div>
-        )
-      }}
+      {() => (
+        <PayMethodChoice
+          ctl={ctl}
+          balanceId="wallet_balance_num"
+          balance={() => ctl.walletBalance}
+          balanceLabel={showsBalance ? '余额支付' : undefined}
+          alipayLabel="支付宝"
+          alipayExtra={<PayBadge text="随机立减" />}
+          ticked={visiblePayType(ctl)}
+          onChoose={(type) => ctl.changePayViewSelectPayType(type)}
+        />
+      )}
     </PayArea>
   )
 }

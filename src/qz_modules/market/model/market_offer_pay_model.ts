@@ -1,46 +1,14 @@
+import { CreatePaymentReply as PaymentOrderReply } from '@/qz_modules/games_detail/model/win_records_model'
 import { asJsonMap, type JsonMap, readBool, readModel, readString } from '@/qz_utils/json_readers'
 
 /**
- * The payment order of an offer paid through Alipay. The market's own type: the draw and freight
- * sheets read theirs, this one is read only by the market's sheet, and neither becomes the other.
+ * The payment order of an offer paid through Alipay: the market's own type, read key for key as
+ * the draw's payment order is. The draw and freight sheets read theirs, this one is read only by
+ * the market's sheet.
  */
-export class CreatePaymentReply {
-  payId?: string
-  /** The order text the Alipay SDK pays. */
-  platformPreId?: string
-  appId?: string
-  partnerId?: string
-  nonce?: string
-  sign?: string
-  timestamp?: string
-
-  constructor(init: Partial<CreatePaymentReply> = {}) {
-    Object.assign(this, init)
-  }
-
-  static fromJson(json: unknown): CreatePaymentReply {
-    const map = asJsonMap(json)
-    return new CreatePaymentReply({
-      payId: readString(map, 'payId'),
-      platformPreId: readString(map, 'platformPreId'),
-      appId: readString(map, 'appId'),
-      partnerId: readString(map, 'partnerId'),
-      nonce: readString(map, 'nonce'),
-      sign: readString(map, 'sign'),
-      timestamp: readString(map, 'timestamp'),
-    })
-  }
-
-  toJson(): JsonMap {
-    return {
-      payId: this.payId ?? null,
-      platformPreId: this.platformPreId ?? null,
-      appId: this.appId ?? null,
-      partnerId: this.partnerId ?? null,
-      nonce: this.nonce ?? null,
-      sign: this.sign ?? null,
-      timestamp: this.timestamp ?? null,
-    }
+export class CreatePaymentReply extends PaymentOrderReply {
+  static override fromJson(json: unknown): CreatePaymentReply {
+    return new CreatePaymentReply(PaymentOrderReply.fromJson(json))
   }
 }
 
