@@ -1,8 +1,7 @@
 import { useRef, useState } from 'react'
 import { OverlayPresets, openSheet, useCloseRoute } from '@/navigation/overlay_routes'
-import { useBackVeto, useRouteArguments } from '@/navigation/route_context'
+import { useRouteArguments } from '@/navigation/route_context'
 import type { CreatePaymentReply } from '@/qz_modules/games_detail/model/win_records_model'
-import { useBusyGuard } from '@/qz_utils/busy_guard'
 import { showToast } from '@/qz_utils/jx_toast'
 import { formatDecimal } from '@/qz_utils/number_format'
 import { ROUTE_FREIGHT_PAY_VIEW } from '@/qz_utils/route_names'
@@ -20,6 +19,7 @@ import {
   PaySheetFrame,
   PaySubmitButton,
   PayTick,
+  usePaySheetGuard,
 } from './pay_sheet_parts'
 
 export type FreightPayViewPageProps = {
@@ -51,7 +51,7 @@ export function FreightPayViewPage({ onPaid, createPaymentReply }: FreightPayVie
   const close = useCloseRoute()
   const [summary] = useState(() => payInforFromArguments(args) ?? new PayInforModel())
   const consent = useRef({ agreeProtocol: SpUtil.getBool(SP_PAY_AGREE_PROTOCOL) }).current
-  const payGuard = useBusyGuard('运费支付')
+  const { guard: payGuard, closeUnlessBusy } = usePaySheetGuard('运费支付', () => close())
   const hasPaid = useRef(false)
 
   function _aliPaySuccessBlock(reply: CreatePaymentReply): void {
@@ -74,15 +74,8 @@ export function FreightPayViewPage({ onPaid, createPaymentReply }: FreightPayVie
     )
   }
 
-  useBackVeto(() => !payGuard.isBusy)
-
   return (
-    <PaySheetFrame
-      title="订单确认"
-      onClose={() => {
-        if (!payGuard.isBusy) close()
-      }}
-    >
+    <PaySheetFrame title="订单确认" onClose={closeUnlessBusy}>
       <PayAmountArea>{`${formatDecimal(fenToYuan(orderFenOf(summary)))}元`}</PayAmountArea>
       <PayMethodRow
         icon="assets/images/pay_alipay_icon.png"

@@ -1,6 +1,5 @@
 import { useRef } from 'react'
 import { OverlayPresets, openSheet, useCloseRoute } from '@/navigation/overlay_routes'
-import { useBackVeto } from '@/navigation/route_context'
 import { okValue } from '@/network/read_result'
 import { AuthenticationMixin } from '@/qz_global_utils/account_mixin'
 import { GlobalAppModel } from '@/qz_global_utils/global_app_model'
@@ -9,7 +8,6 @@ import {
   CreatePaymentReply,
   type MarketOfferPayModel,
 } from '@/qz_modules/market/model/market_offer_pay_model'
-import { useBusyGuard } from '@/qz_utils/busy_guard'
 import { showToast } from '@/qz_utils/jx_toast'
 import { formatDecimal } from '@/qz_utils/number_format'
 import { ROUTE_MARKET_PAY_VIEW } from '@/qz_utils/route_names'
@@ -27,6 +25,7 @@ import {
   PayMethodChoice,
   PaySheetFrame,
   PaySubmitButton,
+  usePaySheetGuard,
 } from './pay_sheet_parts'
 
 export type MarketPayCallbacks = {
@@ -91,7 +90,7 @@ export function MarketPayViewPage({
     offer: undefined,
     hasPaid: false,
   }).current
-  const payGuard = useBusyGuard('集市出价支付')
+  const { guard: payGuard, closeUnlessBusy } = usePaySheetGuard('集市出价支付', () => close())
   // an offer answer that comes after the sheet closed changes nothing
   const orderGate = useScreenGate()
   const offerFen = yuanToFen(offerPrice)
@@ -147,14 +146,6 @@ export function MarketPayViewPage({
     payGuard.run(() => _createMarketOfferOrder(payType))
   }
 
-  function _close(): void {
-    // an offer under way is seen through: its answer decides whether the sheet closes
-    if (payGuard.isBusy) return
-    close()
-  }
-
-  useBackVeto(() => !payGuard.isBusy)
-
   useRequestOnce(async () => {
     if (GlobalAppModel.shareInstance.userInfoDetail.isCoinForMarket === undefined) {
       void AuthenticationMixin.getUserInfoDetail(
@@ -166,7 +157,7 @@ export function MarketPayViewPage({
   })
 
   return (
-    <PaySheetFrame title="订单确认" onClose={_close}>
+    <PaySheetFrame title="订单确认" onClose={closeUnlessBusy}>
       <PayAmountArea>{`${formatDecimal(offerPrice)}元`}</PayAmountArea>
       <PayArea ctl={ctl} id="marketPayViewSelectPayType">
         {() => (

@@ -2,7 +2,7 @@ import { useState } from 'react'
 import { CouponsListPage } from '@/common_widget/coupons_list'
 import { appNavigator } from '@/navigation/app_navigator'
 import { OverlayPresets, openSheet, useCloseRoute } from '@/navigation/overlay_routes'
-import { useBackVeto, useRouteArguments } from '@/navigation/route_context'
+import { useRouteArguments } from '@/navigation/route_context'
 import { okValue } from '@/network/read_result'
 import { AuthenticationMixin } from '@/qz_global_utils/account_mixin'
 import { requestCouponList } from '@/qz_global_utils/coupon_api'
@@ -13,7 +13,6 @@ import {
   type WinningRecordsModel,
 } from '@/qz_modules/games_detail/model/win_records_model'
 import { assetImage } from '@/qz_utils/asset_images'
-import { useBusyGuard } from '@/qz_utils/busy_guard'
 import { showToast } from '@/qz_utils/jx_toast'
 import { formatDecimal } from '@/qz_utils/number_format'
 import { ROUTE_COUPONS_LIST, ROUTE_PAY_POP_VIEW } from '@/qz_utils/route_names'
@@ -35,6 +34,7 @@ import {
   PaySheetFrame,
   PaySkipAnimationRow,
   PaySubmitButton,
+  usePaySheetGuard,
 } from './pay_sheet_parts'
 import styles from './pay_sheet_parts.module.css'
 
@@ -123,7 +123,7 @@ export function PayPopViewPage({ onBalancePaid, onAliPaid }: PayPopViewPageProps
   const args = useRouteArguments()
   const close = useCloseRoute<PaySheetOutcome>()
   const [s] = useState(() => openingState(args))
-  const payGuard = useBusyGuard('抽赏支付')
+  const { guard: payGuard, closeUnlessBusy } = usePaySheetGuard('抽赏支付', () => close())
   // answers that come after the sheet closed change nothing
   const couponGate = useScreenGate()
   const orderGate = useScreenGate()
@@ -232,14 +232,6 @@ export function PayPopViewPage({ onBalancePaid, onAliPaid }: PayPopViewPageProps
     payGuard.run(() => _getPayOrderInfo(payType))
   }
 
-  function _close(): void {
-    // a payment under way is seen through: its answer decides whether the sheet closes
-    if (payGuard.isBusy) return
-    close()
-  }
-
-  useBackVeto(() => !payGuard.isBusy)
-
   useRequestOnce(async () => {
     if (GlobalAppModel.shareInstance.userInfoDetail.isCoinForOpen === undefined) {
       _requestUserInfoDetail()
@@ -249,7 +241,7 @@ export function PayPopViewPage({ onBalancePaid, onAliPaid }: PayPopViewPageProps
   })
 
   return (
-    <PaySheetFrame title="订单确认" onClose={_close}>
+    <PaySheetFrame title="订单确认" onClose={closeUnlessBusy}>
       <PayAmountArea>
         <PayArea ctl={ctl} id="payTotalPriceWidget">
           {() => `${formatDecimal(fenToYuan(s.payFen))}元`}

@@ -3,7 +3,9 @@
 
 import type { ReactNode } from 'react'
 import { openAgreement } from '@/common_widget/open_agreement'
+import { useBackVeto } from '@/navigation/route_context'
 import { assetImage } from '@/qz_utils/asset_images'
+import { type BusyGuard, useBusyGuard } from '@/qz_utils/busy_guard'
 import { formatDecimal } from '@/qz_utils/number_format'
 import { SpUtil } from '@/qz_utils/sp_util'
 import type { GetXController } from '@/state/get_x_controller'
@@ -263,4 +265,23 @@ export function PaySubmitButton({ isBusy, onTap }: { isBusy: boolean; onTap: () 
       <span>确认支付</span>
     </button>
   )
+}
+
+/**
+ * A sheet's payment guard: busy from the pay tap until its answer (and the Alipay step after it)
+ * has been handled. A payment under way is seen through, its answer decides whether the sheet
+ * closes: meanwhile neither the close button nor the system back closes it.
+ */
+export function usePaySheetGuard(
+  label: string,
+  close: () => void,
+): { guard: BusyGuard; closeUnlessBusy: () => void } {
+  const guard = useBusyGuard(label)
+  useBackVeto(() => !guard.isBusy)
+  return {
+    guard,
+    closeUnlessBusy: () => {
+      if (!guard.isBusy) close()
+    },
+  }
 }
