@@ -18,6 +18,7 @@ import {
 } from './bench_support'
 
 const MANY_PAGES = Number(process.env['BENCH_MARKET_PAGES'] ?? 30)
+const THROTTLES = (process.env['BENCH_THROTTLES'] ?? '1,4').split(',').map(Number)
 const PAGE_SIZE = 10
 const LIST = '[data-testid="market-order-list"]'
 
@@ -97,7 +98,7 @@ export async function benchMarketList(url: string): Promise<void> {
     console.log(
       `market list (runs: ${BENCH_RUNS}, 375 × 812, Chromium; longest frame of a fling from the top to the end, every page loaded)`,
     )
-    for (const throttle of [1, 4]) {
+    for (const throttle of THROTTLES) {
       const label = throttle === 1 ? 'unthrottled' : `${throttle}× CPU`
       const one: number[] = []
       const many: number[] = []

@@ -213,6 +213,24 @@ describe('MarketPage paging', () => {
     expect(ctl().orderList.map((o) => o.id)).toEqual(['S1-0', 'S1-1'])
   })
 
+  it("keeps the first page's keyword for the later pages of the list", async () => {
+    await openMarket()
+    const field = screen.getByRole('searchbox', { name: '搜索热门交易' })
+    fireEvent.change(field, { target: { value: '手办' } })
+    fireEvent.keyDown(field, { key: 'Enter' })
+    await flush()
+    fireEvent.change(field, { target: { value: '盲盒' } })
+    await scrollToEnd()
+    expect(
+      listRequests()
+        .slice(1)
+        .map((r) => [r.body['page'], r.body['keyword']]),
+    ).toEqual([
+      [1, '手办'],
+      [2, '手办'],
+    ])
+  })
+
   it('asks a failed page again instead of skipping it', async () => {
     await openMarket()
     bed.transport.enqueue({ status: 500, json: { code: 50000, message: '服务繁忙' } })

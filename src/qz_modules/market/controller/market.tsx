@@ -1,4 +1,4 @@
-import { type KeyboardEvent, useRef, useState } from 'react'
+import { type KeyboardEvent, memo, useRef, useState } from 'react'
 import { CommonBagViewPage } from '@/common_widget/common_bag_view_page'
 import { openAgreement } from '@/common_widget/open_agreement'
 import { PagedList } from '@/common_widget/paged_list/paged_list'
@@ -109,11 +109,15 @@ export function MarketPage() {
   // changes with every selection: the answer of an older one is dropped unread, so it never toasts
   const selectionSerial = useRef(0)
   const listArea = useRef<HTMLDivElement>(null)
+  const listKeyword = useRef('')
 
   async function _judgeRefreshDataCategory(page: number): Promise<PageAnswer<OrderMarketModel>> {
     const serial = selectionSerial.current
     const asked = { ...selection }
-    const keyword = searchField.current?.value ?? ''
+    // the field as it is when the first page goes out; its later pages keep that keyword, so one
+    // list never mixes the answers of two searches
+    if (page === 1) listKeyword.current = searchField.current?.value ?? ''
+    const keyword = listKeyword.current
     const answer = await whileWanted(
       () => isOpen.current && serial === selectionSerial.current,
       () => requestForSelection(asked, page, keyword),
@@ -202,6 +206,13 @@ export function MarketPage() {
     if (isOpen.current) applyOrderDetailResult(ctl, index, order, result)
   }
 
+  // one handler for every row and drawing, so a scroll redraws no row it keeps
+  const [onRowTap] = useState(
+    () => (index: number, order: OrderMarketModel) => void rowTap.current(index, order),
+  )
+  const rowTap = useRef(_onRowTap)
+  rowTap.current = _onRowTap
+
   async function _onPublishTap(): Promise<void> {
     const isListed = await appNavigator.pushNamed<boolean>(ROUTE_CHOOSE_TRADE)
     if (isListed === true && isOpen.current) _onRefresh()
@@ -276,12 +287,7 @@ export function MarketPage() {
         <TabRow ctl={ctl} selection={selection} onTap={_onTabTap} />
         <ChipRow ctl={ctl} selection={selection} onTap={_onChipTap} />
         <div className={styles['listArea']} ref={listArea}>
-          <MarketOrderList
-            ctl={ctl}
-            paging={paging}
-            userId={userId}
-            onRowTap={(index, order) => void _onRowTap(index, order)}
-          />
+          <MarketOrderList ctl={ctl} paging={paging} userId={userId} onRowTap={onRowTap} />
         </div>
       </div>
       <button
@@ -398,8 +404,8 @@ function MarketOrderList({ ctl, paging, userId, onRowTap }: ListProps) {
       contentStyle={{ paddingBottom: 90 }}
       empty={<MarketEmptyView top={130} />}
       itemKey={(order, index) => order.id ?? `#${index}`}
-      renderItem={(_order, index) => (
-        <MarketOrderRow ctl={ctl} index={index} userId={userId} onTap={onRowTap} />
+      renderItem={(order, index) => (
+        <MarketOrderRow ctl={ctl} index={index} order={order} userId={userId} onTap={onRowTap} />
       )}
       data-testid="market-order-list"
     />
@@ -409,14 +415,19 @@ function MarketOrderList({ ctl, paging, userId, onRowTap }: ListProps) {
 type OrderRowProps = {
   ctl: MarketGetXCtl
   index: number
+  /** The order at `index` when the list was drawn: another one redraws the row. */
+  order: OrderMarketModel
   userId: string
   onTap: (index: number, order: OrderMarketModel) => void
 }
 
-/** Row `index`, drawn from the list as it is now, and redrawn on its own update id. */
-function MarketOrderRow({ ctl, index, userId, onTap }: OrderRowProps) {
+/**
+ * Row `index`, drawn from the list as it is now, and redrawn on its own update id. A scroll draws
+ * only the rows that come into view: the others keep their drawing.
+ */
+const MarketOrderRow = memo(function MarketOrderRow({ ctl, index, userId, onTap }: OrderRowProps) {
   useUpdateId(ctl, `marketOrderListCurrent-${index}`)
   const order = ctl.orderList[index]
   if (!order) return null
   return <MarketOrderCell order={order} userId={userId} onTap={() => onTap(index, order)} />
-}
+})
