@@ -83,6 +83,8 @@ export const ALLOWED: readonly Allowance[] = [
   // the payment sheets and the result screen show a draw's result, modelled (and asked for)
   // beside the game's detail
   { from: 'app_pay_utils/', to: 'qz_modules/games_detail/model/' },
+  // the market's sheet makes the offer it pays, modelled (and asked for) beside the market's orders
+  { from: 'app_pay_utils/market_pay_view.tsx', to: 'qz_modules/market/model/' },
   { from: 'common_widget/rewards_prizes_page.tsx', to: 'qz_modules/games_detail/model/' },
   // the coupon list reads the order summary from its route argument and asks for a game's
   // detail before opening its draw screen

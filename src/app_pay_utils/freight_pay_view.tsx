@@ -1,8 +1,7 @@
 import { useRef, useState } from 'react'
 import { OverlayPresets, openSheet, useCloseRoute } from '@/navigation/overlay_routes'
-import { useBackVeto, useRouteArguments } from '@/navigation/route_context'
+import { useRouteArguments } from '@/navigation/route_context'
 import type { CreatePaymentReply } from '@/qz_modules/games_detail/model/win_records_model'
-import { useBusyGuard } from '@/qz_utils/busy_guard'
 import { showToast } from '@/qz_utils/jx_toast'
 import { formatDecimal } from '@/qz_utils/number_format'
 import { ROUTE_FREIGHT_PAY_VIEW } from '@/qz_utils/route_names'
@@ -15,12 +14,12 @@ import { AppPayGetxCtl } from './pay_getx_ctl'
 import { PayInforModel, payInforFromArguments } from './pay_infor_model'
 import {
   PayAmountArea,
-  PayArea,
-  PayConsentRow,
+  PayConsentArea,
   PayMethodRow,
   PaySheetFrame,
   PaySubmitButton,
   PayTick,
+  usePaySheetGuard,
 } from './pay_sheet_parts'
 
 export type FreightPayViewPageProps = {
@@ -51,8 +50,8 @@ export function FreightPayViewPage({ onPaid, createPaymentReply }: FreightPayVie
   const args = useRouteArguments()
   const close = useCloseRoute()
   const [summary] = useState(() => payInforFromArguments(args) ?? new PayInforModel())
-  const agreeProtocol = useRef(SpUtil.getBool(SP_PAY_AGREE_PROTOCOL))
-  const payGuard = useBusyGuard('运费支付')
+  const consent = useRef({ agreeProtocol: SpUtil.getBool(SP_PAY_AGREE_PROTOCOL) }).current
+  const { guard: payGuard, closeUnlessBusy } = usePaySheetGuard('运费支付', () => close())
   const hasPaid = useRef(false)
 
   function _aliPaySuccessBlock(reply: CreatePaymentReply): void {
@@ -65,7 +64,7 @@ export function FreightPayViewPage({ onPaid, createPaymentReply }: FreightPayVie
   function _payClickLogic(): void {
     if (payGuard.isBusy || hasPaid.current) return
     const amountFen = orderFenOf(summary)
-    if (!agreeProtocol.current) {
+    if (!consent.agreeProtocol) {
       showToast('请阅读并同意消费者协议！')
       return
     }
@@ -75,33 +74,21 @@ export function FreightPayViewPage({ onPaid, createPaymentReply }: FreightPayVie
     )
   }
 
-  useBackVeto(() => !payGuard.isBusy)
-
   return (
-    <PaySheetFrame
-      title="订单确认"
-      onClose={() => {
-        if (!payGuard.isBusy) close()
-      }}
-    >
+    <PaySheetFrame title="订单确认" onClose={closeUnlessBusy}>
       <PayAmountArea>{`${formatDecimal(fenToYuan(orderFenOf(summary)))}元`}</PayAmountArea>
       <PayMethodRow
         icon="assets/images/pay_alipay_icon.png"
         label="支付宝支付"
         tick={<PayTick role="radio" label="支付宝支付" isOn={true} />}
       />
-      <PayArea ctl={ctl} id="expressFeeProtocolStutas">
-        {() => (
-          <PayConsentRow
-            isOn={agreeProtocol.current}
-            onToggle={() => {
-              agreeProtocol.current = !agreeProtocol.current
-              void SpUtil.setBool(SP_PAY_AGREE_PROTOCOL, agreeProtocol.current)
-              ctl.changeExpressFeeProtocolStutas()
-            }}
-          />
-        )}
-      </PayArea>
+      <PayConsentArea
+        ctl={ctl}
+        id="expressFeeProtocolStutas"
+        consent={consent}
+        preferenceKey={SP_PAY_AGREE_PROTOCOL}
+        redraw={() => ctl.changeExpressFeeProtocolStutas()}
+      />
       <PaySubmitButton isBusy={payGuard.isBusy} onTap={_payClickLogic} />
     </PaySheetFrame>
   )

@@ -2,7 +2,7 @@ import { useState } from 'react'
 import { CouponsListPage } from '@/common_widget/coupons_list'
 import { appNavigator } from '@/navigation/app_navigator'
 import { OverlayPresets, openSheet, useCloseRoute } from '@/navigation/overlay_routes'
-import { useBackVeto, useRouteArguments } from '@/navigation/route_context'
+import { useRouteArguments } from '@/navigation/route_context'
 import { okValue } from '@/network/read_result'
 import { AuthenticationMixin } from '@/qz_global_utils/account_mixin'
 import { requestCouponList } from '@/qz_global_utils/coupon_api'
@@ -13,7 +13,6 @@ import {
   type WinningRecordsModel,
 } from '@/qz_modules/games_detail/model/win_records_model'
 import { assetImage } from '@/qz_utils/asset_images'
-import { useBusyGuard } from '@/qz_utils/busy_guard'
 import { showToast } from '@/qz_utils/jx_toast'
 import { formatDecimal } from '@/qz_utils/number_format'
 import { ROUTE_COUPONS_LIST, ROUTE_PAY_POP_VIEW } from '@/qz_utils/route_names'
@@ -30,12 +29,12 @@ import {
   PayAmountArea,
   PayArea,
   PayBadge,
-  PayConsentRow,
-  PayMethodRow,
+  PayConsentArea,
+  PayMethodChoice,
   PaySheetFrame,
   PaySkipAnimationRow,
   PaySubmitButton,
-  PayTick,
+  usePaySheetGuard,
 } from './pay_sheet_parts'
 import styles from './pay_sheet_parts.module.css'
 
@@ -124,7 +123,7 @@ export function PayPopViewPage({ onBalancePaid, onAliPaid }: PayPopViewPageProps
   const args = useRouteArguments()
   const close = useCloseRoute<PaySheetOutcome>()
   const [s] = useState(() => openingState(args))
-  const payGuard = useBusyGuard('抽赏支付')
+  const { guard: payGuard, closeUnlessBusy } = usePaySheetGuard('抽赏支付', () => close())
   // answers that come after the sheet closed change nothing
   const couponGate = useScreenGate()
   const orderGate = useScreenGate()
@@ -233,14 +232,6 @@ export function PayPopViewPage({ onBalancePaid, onAliPaid }: PayPopViewPageProps
     payGuard.run(() => _getPayOrderInfo(payType))
   }
 
-  function _close(): void {
-    // a payment under way is seen through: its answer decides whether the sheet closes
-    if (payGuard.isBusy) return
-    close()
-  }
-
-  useBackVeto(() => !payGuard.isBusy)
-
   useRequestOnce(async () => {
     if (GlobalAppModel.shareInstance.userInfoDetail.isCoinForOpen === undefined) {
       _requestUserInfoDetail()
@@ -250,7 +241,7 @@ export function PayPopViewPage({ onBalancePaid, onAliPaid }: PayPopViewPageProps
   })
 
   return (
-    <PaySheetFrame title="订单确认" onClose={_close}>
+    <PaySheetFrame title="订单确认" onClose={closeUnlessBusy}>
       <PayAmountArea>
         <PayArea ctl={ctl} id="payTotalPriceWidget">
           {() => `${formatDecimal(fenToYuan(s.payFen))}元`}
@@ -282,18 +273,13 @@ export function PayPopViewPage({ onBalancePaid, onAliPaid }: PayPopViewPageProps
           />
         )}
       </PayArea>
-      <PayArea ctl={ctl} id="payViewProtocolStutas">
-        {() => (
-          <PayConsentRow
-            isOn={s.agreeProtocol}
-            onToggle={() => {
-              s.agreeProtocol = !s.agreeProtocol
-              void SpUtil.setBool(SP_PAY_AGREE_PROTOCOL, s.agreeProtocol)
-              ctl.changePayViewProtocolStutas()
-            }}
-          />
-        )}
-      </PayArea>
+      <PayConsentArea
+        ctl={ctl}
+        id="payViewProtocolStutas"
+        consent={s}
+        preferenceKey={SP_PAY_AGREE_PROTOCOL}
+        redraw={() => ctl.changePayViewProtocolStutas()}
+      />
       <PaySubmitButton isBusy={payGuard.isBusy} onTap={_payClickLogic} />
     </PaySheetFrame>
   )
@@ -312,54 +298,18 @@ function PayMethods({ ctl }: { ctl: AppPayGetxCtl }) {
   const showsBalance = isCoinForOpen()
   return (
     <PayArea ctl={ctl} id="payViewSelectPayType">
-      {() => {
-        const ticked = visiblePayType(ctl)
-        const choose = (type: PayType) => () => {
-          if (ticked !== type) ctl.changePayViewSelectPayType(type)
-        }
-        return (
-          <div role="radiogroup" aria-label="支付方式">
-            {showsBalance ? (
-              <PayMethodRow
-                icon="assets/images/pay_landou_img.png"
-                label="余额支付"
-                onTap={choose(PAY_TYPE_BALANCE)}
-                extra={
-                  <PayArea ctl={ctl} id="wallet_balance_num">
-                    {() => (
-                      <span className={styles['methodLabel']}>
-                        {`（${formatDecimal(ctl.walletBalance)}）`}
-                      </span>
-                    )}
-                  </PayArea>
-                }
-                tick={
-                  <PayTick
-                    role="radio"
-                    label="余额支付"
-                    isOn={ticked === PAY_TYPE_BALANCE}
-                    onTap={choose(PAY_TYPE_BALANCE)}
-                  />
-                }
-              />
-            ) : null}
-            <PayMethodRow
-              icon="assets/images/pay_alipay_icon.png"
-              label="支付宝"
-              onTap={choose(PAY_TYPE_ALIPAY)}
-              extra={<PayBadge text="随机立减" />}
-              tick={
-                <PayTick
-                  role="radio"
-                  label="支付宝"
-                  isOn={ticked === PAY_TYPE_ALIPAY}
-                  onTap={choose(PAY_TYPE_ALIPAY)}
-                />
-              }
-            />
-          </div>
-        )
-      }}
+      {() => (
+        <PayMethodChoice
+          ctl={ctl}
+          balanceId="wallet_balance_num"
+          balance={() => ctl.walletBalance}
+          balanceLabel={showsBalance ? '余额支付' : undefined}
+          alipayLabel="支付宝"
+          alipayExtra={<PayBadge text="随机立减" />}
+          ticked={visiblePayType(ctl)}
+          onChoose={(type) => ctl.changePayViewSelectPayType(type)}
+        />
+      )}
     </PayArea>
   )
 }

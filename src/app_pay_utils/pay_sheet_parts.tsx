@@ -3,7 +3,11 @@
 
 import type { ReactNode } from 'react'
 import { openAgreement } from '@/common_widget/open_agreement'
+import { useBackVeto } from '@/navigation/route_context'
 import { assetImage } from '@/qz_utils/asset_images'
+import { type BusyGuard, useBusyGuard } from '@/qz_utils/busy_guard'
+import { formatDecimal } from '@/qz_utils/number_format'
+import { SpUtil } from '@/qz_utils/sp_util'
 import type { GetXController } from '@/state/get_x_controller'
 import { useUpdateId } from '@/state/use_update_id'
 import styles from './pay_sheet_parts.module.css'
@@ -162,6 +166,103 @@ export function PayConsentRow({ isOn, onToggle }: PaySwitchRowProps) {
   )
 }
 
+/** The consent a sheet keeps for its opening, stored under the sheet's own preference key. */
+export type PayConsent = { agreeProtocol: boolean }
+
+export type PayConsentAreaProps<Id extends string> = {
+  ctl: GetXController<Id>
+  /** The area the tick redraws in. */
+  id: Id
+  consent: PayConsent
+  /** Where the choice is kept across openings ("VEXAGAME_Pay_Agree_Protocol" …). */
+  preferenceKey: string
+  /** The controller's redraw of the area. */
+  redraw: () => void
+}
+
+/** The consent row in its own area: a tap flips the consent, stores it and redraws the tick. */
+export function PayConsentArea<Id extends string>({
+  ctl,
+  id,
+  consent,
+  preferenceKey,
+  redraw,
+}: PayConsentAreaProps<Id>) {
+  return (
+    <PayArea ctl={ctl} id={id}>
+      {() => (
+        <PayConsentRow
+          isOn={consent.agreeProtocol}
+          onToggle={() => {
+            consent.agreeProtocol = !consent.agreeProtocol
+            void SpUtil.setBool(preferenceKey, consent.agreeProtocol)
+            redraw()
+          }}
+        />
+      )}
+    </PayArea>
+  )
+}
+
+export type PayMethodChoiceProps<Id extends string> = {
+  ctl: GetXController<Id>
+  /** The balance text's own area. */
+  balanceId: Id
+  /** The balance shown between full-width brackets. */
+  balance: () => number
+  /** The coin row and its name; no coin row when undefined. */
+  balanceLabel: string | undefined
+  alipayLabel: string
+  /** Shown after the Alipay name (the draw sheet's badge). */
+  alipayExtra?: ReactNode
+  /** The pay type ticked: 1 coins, 2 Alipay. */
+  ticked: 1 | 2
+  /** A tap on the tick that is not the current one. */
+  onChoose: (type: 1 | 2) => void
+}
+
+/** The coin row (where the account may pay in coins) and the Alipay row, as one choice. */
+export function PayMethodChoice<Id extends string>({
+  ctl,
+  balanceId,
+  balance,
+  balanceLabel,
+  alipayLabel,
+  alipayExtra,
+  ticked,
+  onChoose,
+}: PayMethodChoiceProps<Id>) {
+  const choose = (type: 1 | 2) => () => {
+    if (ticked !== type) onChoose(type)
+  }
+  return (
+    <div role="radiogroup" aria-label="支付方式">
+      {balanceLabel === undefined ? null : (
+        <PayMethodRow
+          icon="assets/images/pay_landou_img.png"
+          label={balanceLabel}
+          onTap={choose(1)}
+          extra={
+            <PayArea ctl={ctl} id={balanceId}>
+              {() => (
+                <span className={styles['methodLabel']}>{`（${formatDecimal(balance())}）`}</span>
+              )}
+            </PayArea>
+          }
+          tick={<PayTick role="radio" label={balanceLabel} isOn={ticked === 1} onTap={choose(1)} />}
+        />
+      )}
+      <PayMethodRow
+        icon="assets/images/pay_alipay_icon.png"
+        label={alipayLabel}
+        onTap={choose(2)}
+        extra={alipayExtra}
+        tick={<PayTick role="radio" label={alipayLabel} isOn={ticked === 2} onTap={choose(2)} />}
+      />
+    </div>
+  )
+}
+
 /** "确认支付" over its picture; while busy it shows so and takes no tap. */
 export function PaySubmitButton({ isBusy, onTap }: { isBusy: boolean; onTap: () => void }) {
   return (
@@ -176,4 +277,23 @@ export function PaySubmitButton({ isBusy, onTap }: { isBusy: boolean; onTap: () 
       <span>确认支付</span>
     </button>
   )
+}
+
+/**
+ * A sheet's payment guard: busy from the pay tap until its answer (and the Alipay step after it)
+ * has been handled. A payment under way is seen through, its answer decides whether the sheet
+ * closes: meanwhile neither the close button nor the system back closes it.
+ */
+export function usePaySheetGuard(
+  label: string,
+  close: () => void,
+): { guard: BusyGuard; closeUnlessBusy: () => void } {
+  const guard = useBusyGuard(label)
+  useBackVeto(() => !guard.isBusy)
+  return {
+    guard,
+    closeUnlessBusy: () => {
+      if (!guard.isBusy) close()
+    },
+  }
 }

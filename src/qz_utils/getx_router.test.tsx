@@ -65,18 +65,6 @@ describe('GetXPages.routes', () => {
     await user.click(screen.getByRole('button', { name: '返回' }))
     expect(appNavigator.currentRouteName).toBe('/')
   })
-
-  it('opens a screen still to come as a titled page that says so, closed by its close icon', async () => {
-    const user = userEvent.setup()
-    render(<NavigatorHost />)
-    act(() => {
-      void appNavigator.pushNamed('MarketDetailPage', 'g-1')
-    })
-    expect(await screen.findByRole('heading', { name: '交易详情' })).toBeTruthy()
-    expect(screen.getByText('交易详情即将开放')).toBeTruthy()
-    await user.click(screen.getByRole('button', { name: '关闭' }))
-    expect(appNavigator.currentRouteName).toBe('/')
-  })
 })
 
 describe('GetXRouterObserver', () => {

@@ -30,11 +30,6 @@ import {
 const BindPhonePage = lazy(() =>
   import('@/qz_modules/login/controller/bind_phone').then((m) => ({ default: m.BindPhonePage })),
 )
-const PendingFeaturePage = lazy(() =>
-  import('@/common_widget/pending_feature_page').then((m) => ({
-    default: m.PendingFeaturePage,
-  })),
-)
 const MyRewardRecordsPage = lazy(() =>
   import('@/qz_modules/mine/controller/my_reward_records_page').then((m) => ({
     default: m.MyRewardRecordsPage,
@@ -104,6 +99,11 @@ const WalletCoinPage = lazy(() =>
 const MarketPage = lazy(() =>
   import('@/qz_modules/market/controller/market').then((m) => ({ default: m.MarketPage })),
 )
+const MarketDetailPage = lazy(() =>
+  import('@/qz_modules/market/controller/market_detail').then((m) => ({
+    default: m.MarketDetailPage,
+  })),
+)
 const ChooseTradePage = lazy(() =>
   import('@/qz_modules/games_bag/controller/choose_trade').then((m) => ({
     default: m.ChooseTradePage,
@@ -165,10 +165,7 @@ export const SCREEN_ROUTES: readonly NamedRoute[] = [
   { name: ROUTE_JOIN_COMMUNITY, build: () => lazyScreen(JoinCommunityPage, {}) },
   { name: ROUTE_APPOINTMENT_LIST, build: () => lazyScreen(AppointmentListPage, {}) },
   { name: ROUTE_MARKET, build: () => lazyScreen(MarketPage, {}) },
-  {
-    name: ROUTE_MARKET_DETAIL,
-    build: () => lazyScreen(PendingFeaturePage, { title: '交易详情', text: '交易详情即将开放' }),
-  },
+  { name: ROUTE_MARKET_DETAIL, build: () => lazyScreen(MarketDetailPage, {}) },
   { name: ROUTE_WALLET_COIN, build: () => lazyScreen(WalletCoinPage, {}) },
   { name: ROUTE_CHOOSE_TRADE, build: () => lazyScreen(ChooseTradePage, {}) },
 ]
