@@ -3,7 +3,7 @@
 // permission; the shop's cells, a priced cell's goods sheet, and a cell without goods.
 
 import type { Page } from '@playwright/test'
-import { settled } from './support/draws'
+import { overlaysOpened, settled } from './support/draws'
 import { expect, test } from './support/fixtures'
 import { recordApiRequests } from './support/request_recorder'
 import { signIn } from './support/sign_in'
@@ -45,6 +45,8 @@ test('the community QR code opens full-screen, saves by a long press, and is ref
   await community.getByRole('button', { name: '查看社群二维码' }).tap()
   const preview = route(page, 'JoinCommunityQrCodePreviewPage')
   await expect(preview.getByTestId('qr-preview').locator('img')).toBeVisible()
+  // the preview takes no touch while it opens
+  await overlaysOpened(page)
   await longPress(page)
   const sheet = route(page, 'SaveJoinCommunityQrCode')
   await expect(sheet.getByRole('button', { name: '保存图片' })).toBeVisible()

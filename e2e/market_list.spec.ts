@@ -1,3 +1,4 @@
+import { overlaysOpened } from './support/draws'
 // The market list against the backend: the square paged to its end, a search and its clearing,
 // the user's own tabs with an empty one, and prizes of the cabinet listed at a fixed price, after
 // which the list reloads, "我发布的" shows the new order and the cabinet shows its prizes in trade.
@@ -116,6 +117,7 @@ test('prizes of the cabinet are listed at a fixed price and show up in trade', a
   const sheet = page.locator('[data-route="SelectGoodsPage"]')
   const stocks = sheet.locator('input[type="checkbox"][aria-label*=" 第"]')
   await expect(stocks.first()).toBeAttached()
+  await overlaysOpened(page)
   for (let i = 0; i < 2; i += 1) await stocks.nth(i).dispatchEvent('click')
   await sheet.getByRole('button', { name: '确定' }).click()
   await expect(page.getByTestId('trade-goods-cell')).toHaveCount(2)
