@@ -5,6 +5,7 @@
 import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
 import { AddressListModel } from '@/common_widget/address/address_list_model'
+import { dec, encodeJson } from '@/network/json_writer'
 import { CommonConfigModel } from '@/qz_global_utils/common_config_model'
 import { CouponListModel } from '@/qz_global_utils/coupon_model'
 import { ShareInviteModel } from '@/qz_global_utils/share_invite_model'
@@ -21,13 +22,21 @@ import {
   CreatePaymentReply,
   WinningRecordsModel,
 } from '@/qz_modules/games_detail/model/win_records_model'
+import { AppointmentListModel } from '@/qz_modules/home/model/appointment_model'
+import { HomeBannerModel } from '@/qz_modules/home/model/home_banner_model'
 import { HomeHotListModel } from '@/qz_modules/home/model/home_hot_model'
+import { NoticesModel } from '@/qz_modules/home/model/notices_model'
+import { ShoppingListModel } from '@/qz_modules/home/model/shopping_model'
 import { LoginModel } from '@/qz_modules/login/model/login_model'
 import { MarketTradeDetailModel } from '@/qz_modules/market/model/market_detail_model'
 import { MarketListModel } from '@/qz_modules/market/model/market_model'
+import { MarketOfferPayModel } from '@/qz_modules/market/model/market_offer_pay_model'
 import { QzWithdrawModel } from '@/qz_modules/market/model/qz_withdraw_model'
 import { readRealNameRecord } from '@/qz_modules/market/model/real_name_record'
+import { RecyclingPriceModel } from '@/qz_modules/market/model/recycling_price_model'
+import { WalletFlowModel } from '@/qz_modules/market/model/wallet_flow_model'
 import { DeliveryDetailModel, SendOrdersModel } from '@/qz_modules/mine/model/delivery_order_models'
+import { MyUserRecordsModel } from '@/qz_modules/mine/model/my_records_model'
 import { asJsonMap, type JsonMap, type JsonValue, readString } from '@/qz_utils/json_readers'
 import type { ScenarioName } from '../seeds/scenarios'
 import { callApi, loginByPhone, sendSmsCode, testBackend } from '../test_support/api_client'
@@ -47,7 +56,8 @@ type Model = { toJson(): JsonMap }
 type Case = {
   name: string
   path: string
-  params?: object
+  /** The request body; a text is sent as it stands (the app's own writing of decimals). */
+  params?: object | string
   /** Signs in with this phone first. */
   as?: string
   /** Calls that must run first, such as the WeChat login of the guest who then binds a phone. */
@@ -245,6 +255,37 @@ const GAME_CASES: Case[] = [
   },
 ]
 
+/** The demo account's own records: its draws of each kind and its wallet over two pages. */
+const RECORD_CASES: Case[] = [
+  ...[1, 2, 5].flatMap((gachaType) =>
+    [1, 2].map(
+      (page): Case => ({
+        name: `draws of kind ${gachaType}, page ${page}`,
+        path: 'v1/gacha/user_record',
+        params: { gachaType, page, pageSize: 20 },
+        as: '13800000001',
+        read: MyUserRecordsModel.fromJson,
+      }),
+    ),
+  ),
+  ...(
+    [
+      ['13800000001', 1],
+      ['13800000001', 2],
+      ['13800000005', 1],
+      ['13800000002', 1],
+    ] as const
+  ).map(
+    ([phone, page]): Case => ({
+      name: `wallet history of ${phone}, page ${page}`,
+      path: 'v1/wallet/transaction/list',
+      params: { type: 0, page, pageSize: 20 },
+      as: phone,
+      read: WalletFlowModel.fromJson,
+    }),
+  ),
+]
+
 const marketPage = (extra: object) => ({ orderType: 0, ...extra, page: 1, pageSize: 10 })
 
 /** The market's lists, the withdrawal account and the real-name record. */
@@ -267,6 +308,33 @@ const MARKET_CASES: Case[] = [
         read: MarketListModel.fromJson,
       }),
     ),
+  ),
+  // the seller's open orders: 1500 fixed without offers, and 99 fixed that a full offer buys
+  ...(
+    [
+      ['MO10007', 100],
+      ['MO10012', 99],
+    ] as const
+  ).map(
+    ([orderId, yuan]): Case => ({
+      name: `coin offer of ${yuan} on ${orderId}`,
+      path: 'v1/market/offer/create',
+      // written as the app writes it: the price a decimal ("100.0")
+      params: encodeJson({ orderId, offerPrice: dec(yuan) }),
+      as: '13800000005',
+      read: MarketOfferPayModel.fromJson,
+      // an offer paid in coins has no payment order
+      absent: ['createPaymentReply'],
+    }),
+  ),
+  ...['MO10001', 'MO10007'].map(
+    (orderId): Case => ({
+      name: `recycle prices of ${orderId}`,
+      path: 'v1/market/offer/recycle_price/get',
+      params: { order_id: orderId },
+      as: '13800000005',
+      read: RecyclingPriceModel.fromJson,
+    }),
   ),
   ...['13800000001', '13800000003'].flatMap((phone): Case[] => [
     {
@@ -334,7 +402,36 @@ const CASES: Case[] = [
     read: UserInfoDetailModel.fromJson,
   },
   { name: 'common config', path: 'v1/system/get_common_config', read: CommonConfigModel.fromJson },
-  ...(['default', 'update_normal', 'update_forced'] as const).map(
+  ...(['default', 'unsafe_html'] as const).flatMap((scenario): Case[] => [
+    {
+      name: `banners in ${scenario}`,
+      path: 'v1/publicize/banner/list',
+      scenario,
+      read: HomeBannerModel.fromJson,
+    },
+    {
+      name: `system notices in ${scenario}`,
+      path: 'v1/system/notice/list',
+      params: { type: 1 },
+      scenario,
+      read: NoticesModel.fromJson,
+    },
+  ]),
+  ...[undefined, '13800000001'].map(
+    (phone): Case => ({
+      name: `coming games ${phone ? `booked by ${phone}` : 'signed out'}`,
+      path: 'v1/gacha/booking/list',
+      params: { type: 0, isMp: false, page: 1, pageSize: 20 },
+      ...(phone ? { as: phone } : {}),
+      read: AppointmentListModel.fromJson,
+    }),
+  ),
+  {
+    name: 'spending rewards',
+    path: 'v1/activity/cost-award/list',
+    read: ShoppingListModel.fromJson,
+  },
+  ...(['update_normal', 'update_forced'] as const).map(
     (scenario): Case => ({
       name: `update check in ${scenario}`,
       path: 'v1/system/upgrade/check',
@@ -449,6 +546,7 @@ const CASES: Case[] = [
     read: (json) => CreatePaymentReply.fromJson(asJsonMap(json)['createPaymentReply']),
   },
   ...GAME_CASES,
+  ...RECORD_CASES,
   ...MARKET_CASES,
 ]
 
