@@ -1,5 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { _requestPublicParam, _requestUserInformation, MyApp, main } from '@/main'
 import { appNavigator } from '@/navigation/app_navigator'
 import { filesAdapter } from '@/platform/files/files_adapter'
@@ -10,6 +10,7 @@ import { LoginGetXCtl } from '@/qz_modules/login/controller/login_getx_ctl'
 import { CacheUtil, USER_INFO_FILE_NAME } from '@/qz_utils/cache_util'
 import { setLogSink } from '@/qz_utils/logger'
 import { SpUtil } from '@/qz_utils/sp_util'
+import { loadDeferredTabPages } from '@/root_tabbar/tabbar'
 import { registry } from '@/state/registry'
 import { installFakeTransport } from '@/test_support/fake_transport'
 
@@ -33,6 +34,12 @@ beforeEach(() => {
 
 afterEach(() => {
   setLogSink()
+})
+
+// The started app loads the other tab pages after its first frame: loaded here first, they are
+// never still loading when a test's page goes away.
+beforeAll(async () => {
+  await loadDeferredTabPages()
 })
 
 describe('_requestUserInformation', () => {

@@ -19,6 +19,9 @@ reduceMotion()
 beforeAll(async () => {
   const { PublicParamUtil } = await import('@/network/public_param')
   await PublicParamUtil.prepareSigner()
+  // the home feed loads the update dialog once the version answer is in; loaded first, it is
+  // never still loading when a test's page goes away
+  await import('@/qz_modules/app_update/app_update')
 })
 
 let globalApp: typeof import('@/qz_global_utils/global_app_model').GlobalAppModel | undefined

@@ -1,5 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { appSettings } from '@/app_settings'
 import { installWebAdapters } from '@/platform/install_adapters'
 import { createLifecycleWeb, type LifecycleWeb } from '@/platform/lifecycle/lifecycle_web'
@@ -12,9 +12,16 @@ import { bus } from '@/qz_utils/jx_event_bus'
 import { setLogSink } from '@/qz_utils/logger'
 import { sh, sw } from '@/qz_utils/screen_util'
 import { SpUtil } from '@/qz_utils/sp_util'
+import { loadDeferredTabPages } from '@/root_tabbar/tabbar'
 import { registry } from '@/state/registry'
 import { installFakeTransport } from '@/test_support/fake_transport'
 import { _registerWechatApi, MyHomePage, resetMyHomePageForTests } from './my_home_page'
+
+// The tab shell loads its other pages after its first frame: loaded here first, they are never
+// still loading when a test's page goes away.
+beforeAll(async () => {
+  await loadDeferredTabPages()
+})
 
 let lifecycle: LifecycleWeb
 let wechat: WechatWeb
